@@ -4,7 +4,9 @@ export interface ValueEquatable {
 }
 
 function hasEquals(value: unknown): value is ValueEquatable {
-  return typeof value === 'object' && value !== null && typeof (value as ValueEquatable).equals === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as ValueEquatable).equals === 'function'
+  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -79,7 +81,7 @@ export interface ValueKeyed {
 const identityKeys = new WeakMap<object, number>();
 let nextIdentity = 1;
 
-function identityKey(value: object): string {
+export function identityKey(value: object): string {
   let id = identityKeys.get(value);
   if (id === undefined) {
     id = nextIdentity++;
