@@ -156,8 +156,8 @@ export class FromJsonException<T = unknown> extends JSerializationException {
 
   /** This exception followed by the nested ones while they are decoding errors. */
   get chain(): FromJsonException[] {
-    const chain: FromJsonException[] = [];
-    let current: unknown = this;
+    const chain: FromJsonException[] = [this];
+    let current: unknown = this.error;
     while (current instanceof FromJsonException) {
       chain.push(current);
       current = current.error;

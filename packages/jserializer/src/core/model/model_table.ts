@@ -248,7 +248,7 @@ export class ModelTable {
     for (const f of this.fields) {
       context.setFieldName(f.name);
       const type = typeArgs.length > 0 ? f.type.resolve(typeArgs) : f.type;
-      let value: unknown = null;
+      let value: unknown;
       if (!f.mocked) value = null;
       else if (f.hasMockValue) value = f.mockValue;
       else if (f.mock) value = js.createMock(type, context, { overriddenMocker: f.mock });
