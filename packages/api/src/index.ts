@@ -1,1 +1,10 @@
 export * from './util/clock.ts';
+export * from './local/file_system/file_system.ts';
+export * from './local/file_system/memory_file_system.ts';
+export * from './local/file_system/opfs_file_system.ts';
+export * from './local/document_store/local_store_error.ts';
+export * from './local/document_store/store_timestamp.ts';
+export * from './local/document_store/store_blob.ts';
+export * from './local/document_store/value_escape.ts';
+export { mainStoreName, type RecordKey } from './local/document_store/database_file_reader.ts';
+export * from './local/document_store/local_database.ts';

@@ -1,0 +1,178 @@
+import { LocalStoreError } from './local_store_error.ts';
+import { unescapeValue, type StoreValue } from './value_escape.ts';
+import type { WorkYielder } from './work_yielder.ts';
+
+/** A record's key within its store. */
+export type RecordKey = string | number;
+
+/** The records of one store, by key. */
+export type StoreRecords = Map<RecordKey, StoreValue>;
+
+/** The name of the store written without a "store" member. */
+export const mainStoreName = '_main';
+
+/** The meta line's member that carries the file-format version; files depend on it, never change it. */
+export const formatMarkerKey = 'format';
+
+/** The version of the file format written by this store. */
+export const formatVersion = 1;
+
+export interface DatabaseFileContent {
+  /** The database version of the last meta line read; null when there was none. */
+  version: number | null;
+  stores: Map<string, StoreRecords>;
+  lineCount: number;
+  obsoleteLineCount: number;
+  damaged: boolean;
+}
+
+type LineObject = Record<string, unknown>;
+
+function parseObject(line: string): LineObject | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(line);
+  } catch {
+    return null;
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as LineObject)
+    : null;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The meta line's version, null when the object is not a valid meta line; throws on a codec. */
+function metaVersion(object: LineObject): number | null {
+  if (!present(object.version) || !Number.isSafeInteger(object.version)) return null;
+  if (present(object.codec)) {
+    throw new LocalStoreError(
+      'unsupportedCodec',
+      `The file uses the codec "${String(object.codec)}", and none is configured`,
+    );
+  }
+  return object.version as number;
+}
+
+function newContent(): DatabaseFileContent {
+  return { version: null, stores: new Map(), lineCount: 0, obsoleteLineCount: 0, damaged: false };
+}
+
+function storeOf(content: DatabaseFileContent, name: string): StoreRecords {
+  let store = content.stores.get(name);
+  if (!store) {
+    store = new Map();
+    content.stores.set(name, store);
+  }
+  return store;
+}
+
+/** Applies one record line; false when it is not a valid record. */
+function applyRecord(content: DatabaseFileContent, object: LineObject): boolean {
+  const key = object.key;
+  if (typeof key !== 'string' && !Number.isSafeInteger(key)) return false;
+  const storeName = object.store;
+  if (present(storeName) && typeof storeName !== 'string') return false;
+  const deleted = object.deleted === true;
+  const value = object.value;
+  if (!deleted && !present(value)) return false;
+  const store = storeOf(content, (storeName as string | undefined | null) ?? mainStoreName);
+  if (store.has(key as RecordKey)) content.obsoleteLineCount += 1;
+  if (deleted) store.delete(key as RecordKey);
+  else store.set(key as RecordKey, value as StoreValue);
+  return true;
+}
+
+async function readLines(lines: Iterable<string>, yielder: WorkYielder): Promise<DatabaseFileContent> {
+  const content = newContent();
+  storeOf(content, mainStoreName);
+  let sinceCheck = 0;
+  for (const line of lines) {
+    if (++sinceCheck === 256) {
+      sinceCheck = 0;
+      if (yielder.due) await yielder.pause();
+    }
+    content.lineCount += 1;
+    const raw = parseObject(line);
+    if (content.version === null) {
+      const version = raw ? metaVersion(raw) : null;
+      if (version === null) {
+        // Without a meta line first nothing in the file can be trusted.
+        content.damaged = true;
+        content.stores = new Map([[mainStoreName, new Map()]]);
+        content.obsoleteLineCount = 0;
+        return content;
+      }
+      content.version = version;
+      continue;
+    }
+    const object = raw ? unescapeValue(raw) : null;
+    if (object === null || typeof object !== 'object' || Array.isArray(object) || !isPlainMap(object)) {
+      content.damaged = true;
+      continue;
+    }
+    const record = object as LineObject;
+    if (present(record.key)) {
+      if (!applyRecord(content, record)) content.damaged = true;
+      continue;
+    }
+    const version = metaVersion(record);
+    if (version !== null) {
+      content.version = version;
+      continue;
+    }
+    content.damaged = true;
+    return content;
+  }
+  return content;
+}
+
+function isPlainMap(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function splitText(text: string): string[] {
+  const lines = text.includes('\r') ? text.split(/\r\n|\r|\n/) : text.split('\n');
+  if (lines[lines.length - 1] === '') lines.pop();
+  return lines;
+}
+
+/** Splits raw bytes at line breaks and keeps only the lines that are valid UTF-8. */
+function* validUtf8Lines(bytes: Uint8Array): Generator<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let start = 0;
+  for (let i = 0; i <= bytes.length; i++) {
+    const byte = i < bytes.length ? bytes[i] : 0x0a;
+    if (byte !== 0x0a && byte !== 0x0d) continue;
+    const atEnd = i === bytes.length;
+    if (!(atEnd && start === i)) {
+      try {
+        yield decoder.decode(bytes.subarray(start, i));
+      } catch {
+        // A line that is not UTF-8 is dropped.
+      }
+    }
+    if (byte === 0x0d && bytes[i + 1] === 0x0a) i += 1;
+    start = i + 1;
+  }
+}
+
+/**
+ * Reads a database file: the records it holds, its counters and whether it met damage. Bytes that
+ * are not UTF-8 cost only the lines that hold them.
+ */
+export async function readDatabaseFile(
+  bytes: Uint8Array,
+  yielder: WorkYielder,
+): Promise<DatabaseFileContent> {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return readLines(validUtf8Lines(bytes), yielder);
+  }
+  return readLines(splitText(text), yielder);
+}
