@@ -1,1 +1,1 @@
-export {};
+export * from './provider/container/index.ts';
