@@ -79,6 +79,6 @@ export class Provider<T> {
 
   toString(): string {
     const name = this.name ?? 'Provider';
-    return this.family ? `${name}(${String(this.argument)})` : name;
+    return this.family ? `${name}(${this.key})` : name;
   }
 }

@@ -112,6 +112,39 @@ describe('publishing and listening', () => {
     expect(observer.events).toEqual(['add a {"items":[1]}', 'update a {"items":[1]} -> {"items":[1,2]}']);
   });
 
+  it('carries a selector over a controller, telling watchers only of changed states', () => {
+    class Counter {
+      state = { n: 0 };
+      readonly #listeners = new Set<() => void>();
+      addListener(listener: () => void): () => void {
+        this.#listeners.add(listener);
+        return () => this.#listeners.delete(listener);
+      }
+      set(state: { n: number }): void {
+        this.state = state;
+        for (const l of this.#listeners) l();
+      }
+    }
+    const controller = new Provider(() => new Counter(), { autoDispose: true });
+    const state = new Provider(
+      (ref: Ref<{ n: number }>) => {
+        const counter = ref.watch(controller);
+        ref.onDispose(counter.addListener(() => ref.setSelf(counter.state)));
+        return counter.state;
+      },
+      { autoDispose: true },
+    );
+    const container = new ProviderContainer();
+    const listener = vi.fn();
+    container.listen(state, listener);
+    const counter = container.read(controller);
+
+    counter.set({ n: 0 });
+    counter.set({ n: 1 });
+
+    expect(listener).toHaveBeenCalledExactlyOnceWith({ n: 1 }, { n: 0 });
+  });
+
   it('stops listening once the remover is called', () => {
     const a = source(1);
     const container = new ProviderContainer();
