@@ -27,7 +27,8 @@ export function parseDouble(text: string): number {
 
 /** Rounds to the nearest integer, halves away from zero. */
 export function roundHalfAway(value: number): number {
-  return value < 0 ? -Math.round(-value) : Math.round(value);
+  // Integers have no negative zero.
+  return value < 0 ? -Math.round(-value) || 0 : Math.round(value);
 }
 
 /** Returns its argument both ways (void, Null, dynamic). */

@@ -88,6 +88,10 @@ const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerC
 const primitiveBases = new Set<TypeBase>([intBase, doubleBase, numBase, stringBase, boolBase]);
 const isScalar = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
+function ownValue(json: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
 /** One field, resolved from its declaration. */
 export class ModelField {
   readonly name: string;
@@ -129,12 +133,10 @@ export class ModelField {
 
   /** The raw JSON value: the key, else the first non-null alternative key. */
   read(json: Record<string, unknown>): unknown {
-    const own = (k: string) =>
-      this.inheritedKey && !Object.prototype.hasOwnProperty.call(json, k) ? undefined : json[k];
-    let value = own(this.key);
+    let value = this.inheritedKey ? ownValue(json, this.key) : json[this.key];
     if (value === null || value === undefined) {
       for (const alt of this.altKeys) {
-        value = own(alt);
+        value = this.inheritedKey ? ownValue(json, alt) : json[alt];
         if (value !== null && value !== undefined) break;
       }
     }
