@@ -9,3 +9,4 @@ export * from './local/document_store/value_escape.ts';
 export { mainStoreName, type RecordKey } from './local/document_store/database_file_reader.ts';
 export * from './local/document_store/local_database.ts';
 export * from './api_error/status_code.ts';
+export * from './util/z_stream.ts';
