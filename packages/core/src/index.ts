@@ -15,3 +15,6 @@ export * from './domain/model/common/time_to_live.ts';
 export * from './domain/model/common/privacy_policy_data.ts';
 export * from './domain/model/common/change_password.ts';
 export * from './domain/model/common/register_value_types.ts';
+export * from './domain/model/api_model/filter.ts';
+export * from './domain/model/api_model/dynamic_filter.ts';
+export * from './domain/model/api_model/register_filter_types.ts';
