@@ -18,3 +18,4 @@ export * from './domain/model/common/register_value_types.ts';
 export * from './domain/model/api_model/filter.ts';
 export * from './domain/model/api_model/dynamic_filter.ts';
 export * from './domain/model/api_model/register_filter_types.ts';
+export * from './logic/api/realtime_client/index.ts';
