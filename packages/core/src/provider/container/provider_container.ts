@@ -6,6 +6,18 @@ import { ProviderMap } from './provider_map.ts';
 import type { ProviderObserver } from './provider_observer.ts';
 import type { ListenOptions, ProviderListener, Ref } from './ref.ts';
 
+/** How long a read made while rendering keeps its value for the component's subscription. */
+export const renderHoldMs = 10_000;
+
+/** Options of `read`. */
+export interface ReadOptions {
+  /**
+   * The reader subscribes soon (a component reading during render): keep the value until a
+   * subscription comes, or `renderHoldMs` pass, instead of the usual one macrotask.
+   */
+  readonly holdUntilSubscribed?: boolean;
+}
+
 /** What a container is made with. */
 export interface ProviderContainerOptions {
   /** Providers or families replaced in this container. */
@@ -37,12 +49,13 @@ export class ProviderContainer {
   }
 
   /** The provider's value; builds it when needed and throws what its build threw. */
-  read<T>(provider: Provider<T>): T {
+  read<T>(provider: Provider<T>, options: ReadOptions = {}): T {
     const element = this.#mount(provider);
     this.#epoch++;
     try {
       return element.read();
     } finally {
+      if (options.holdUntilSubscribed) element.holdUntilSubscribed(renderHoldMs);
       element.scheduleDisposeIfUnused();
     }
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from './provider.ts';
-import { ProviderContainer } from './provider_container.ts';
+import { ProviderContainer, renderHoldMs } from './provider_container.ts';
 import type { KeepAliveLink, Ref } from './ref.ts';
 import { recordingObserver } from './test_fixtures.ts';
 
@@ -90,6 +90,35 @@ describe('auto-dispose', () => {
     vi.runAllTimers();
 
     expect(inner.counts).toEqual({ built: 1, disposed: 0 });
+  });
+
+  it('keeps a value read while rendering until the component subscribes after the macrotask', () => {
+    const { provider, counts } = counted();
+    const container = new ProviderContainer();
+    const rendered = container.read(provider, { holdUntilSubscribed: true });
+    // React may commit and run the subscribing effect as a separate, later task.
+    vi.advanceTimersByTime(16);
+    const remove = container.listen(provider, () => {});
+
+    expect(container.read(provider)).toBe(rendered);
+    expect(counts).toEqual({ built: 1, disposed: 0 });
+
+    remove();
+    vi.advanceTimersByTime(1);
+    expect(counts).toEqual({ built: 1, disposed: 1 });
+  });
+
+  it('lets a value read by a render that never commits go after the grace period', () => {
+    const { provider, counts } = counted();
+    const container = new ProviderContainer();
+    container.read(provider, { holdUntilSubscribed: true });
+    container.read(provider, { holdUntilSubscribed: true });
+
+    vi.advanceTimersByTime(renderHoldMs - 1);
+    expect(counts.disposed).toBe(0);
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(1);
+    expect(counts).toEqual({ built: 1, disposed: 1 });
   });
 
   it('never disposes an always-alive provider before its container', () => {

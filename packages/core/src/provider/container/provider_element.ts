@@ -61,6 +61,8 @@ export class ProviderElement<T> {
   readonly #subscriptions = new Set<Subscription<T>>();
   #links = 0;
   #disposeTimer: TimerHandle | undefined;
+  /** Set while a render's read waits for its component to subscribe. */
+  #renderHold: TimerHandle | undefined;
 
   constructor(provider: Provider<T>, create: (ref: Ref<T>) => T, host: ElementHost) {
     this.provider = provider;
@@ -90,6 +92,7 @@ export class ProviderElement<T> {
     const subscription: Subscription<T> = { listener, onError };
     this.#subscriptions.add(subscription);
     this.#cancelDispose();
+    this.#releaseRenderHold();
     return () => {
       if (!this.#subscriptions.delete(subscription)) return;
       this.scheduleDisposeIfUnused();
@@ -106,6 +109,21 @@ export class ProviderElement<T> {
     const toRefresh: ProviderElement<any>[] = this.#subscriptions.size > 0 ? [this] : [];
     this.#markDependentsStale(toRefresh);
     for (const element of toRefresh) element.#refresh();
+  }
+
+  /**
+   * Keeps this value until the next subscription, or until `ms` pass without one. A UI
+   * binding reads during render and subscribes only after commit, which may come after the
+   * auto-dispose macrotask; without the hold the value would be built twice.
+   */
+  holdUntilSubscribed(ms: number): void {
+    if (!this.provider.autoDispose || this.#disposed || this.#subscriptions.size > 0) return;
+    if (this.#renderHold) clock.clearTimeout(this.#renderHold);
+    this.#cancelDispose();
+    this.#renderHold = clock.setTimeout(() => {
+      this.#renderHold = undefined;
+      this.scheduleDisposeIfUnused();
+    }, ms);
   }
 
   /** Disposes this value after a macrotask when nothing holds it, so a remount reuses it. */
@@ -127,6 +145,7 @@ export class ProviderElement<T> {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#cancelDispose();
+    this.#releaseRenderHold();
     this.#teardown();
     this.#subscriptions.clear();
     this.#host.unmount(this);
@@ -138,6 +157,7 @@ export class ProviderElement<T> {
       this.#subscriptions.size > 0 ||
       this.#dependents.size > 0 ||
       this.#links > 0 ||
+      this.#renderHold !== undefined ||
       !!this.#generation?.building
     );
   }
@@ -146,6 +166,12 @@ export class ProviderElement<T> {
     if (!this.#disposeTimer) return;
     clock.clearTimeout(this.#disposeTimer);
     this.#disposeTimer = undefined;
+  }
+
+  #releaseRenderHold(): void {
+    if (!this.#renderHold) return;
+    clock.clearTimeout(this.#renderHold);
+    this.#renderHold = undefined;
   }
 
   #refresh(): void {
