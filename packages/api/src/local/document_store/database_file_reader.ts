@@ -5,8 +5,15 @@ import type { WorkYielder } from './work_yielder.ts';
 /** A record's key within its store. */
 export type RecordKey = string | number;
 
+/** A record in memory: its value and the file line that gives it. */
+export interface StoredRecord {
+  readonly value: StoreValue;
+  /** Reading this line gives this record, so compaction writes it again as it is. */
+  readonly line: string;
+}
+
 /** The records of one store, by key. */
-export type StoreRecords = Map<RecordKey, StoreValue>;
+export type StoreRecords = Map<RecordKey, StoredRecord>;
 
 /** The name of the store written without a "store" member. */
 export const mainStoreName = '_main';
@@ -70,7 +77,7 @@ function storeOf(content: DatabaseFileContent, name: string): StoreRecords {
 }
 
 /** Applies one record line; false when it is not a valid record. */
-function applyRecord(content: DatabaseFileContent, object: LineObject): boolean {
+function applyRecord(content: DatabaseFileContent, object: LineObject, line: string): boolean {
   const key = object.key;
   if (typeof key !== 'string' && !Number.isSafeInteger(key)) return false;
   const storeName = object.store;
@@ -81,7 +88,7 @@ function applyRecord(content: DatabaseFileContent, object: LineObject): boolean 
   const store = storeOf(content, (storeName as string | undefined | null) ?? mainStoreName);
   if (store.has(key as RecordKey)) content.obsoleteLineCount += 1;
   if (deleted) store.delete(key as RecordKey);
-  else store.set(key as RecordKey, value as StoreValue);
+  else store.set(key as RecordKey, { value: value as StoreValue, line });
   return true;
 }
 
@@ -115,7 +122,7 @@ async function readLines(lines: Iterable<string>, yielder: WorkYielder): Promise
     }
     const record = object as LineObject;
     if (present(record.key)) {
-      if (!applyRecord(content, record)) content.damaged = true;
+      if (!applyRecord(content, record, line)) content.damaged = true;
       continue;
     }
     const version = metaVersion(record);

@@ -5,6 +5,7 @@ import {
   mainStoreName,
   readDatabaseFile,
   type RecordKey,
+  type StoredRecord,
   type StoreRecords,
 } from './database_file_reader.ts';
 import { LocalStoreError } from './local_store_error.ts';
@@ -93,17 +94,35 @@ function recordLine(store: string, key: RecordKey, value: JsonValue | undefined)
   return JSON.stringify(line);
 }
 
-function sortedKeys(records: StoreRecords): RecordKey[] {
+function compareKeys(a: RecordKey, b: RecordKey): number {
+  // Integers before text; text in UTF-16 code-unit order.
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The records in key order. */
+function* inKeyOrder(records: StoreRecords): Generator<StoredRecord> {
+  let previous: RecordKey | undefined;
+  let ordered = true;
   const numbers: number[] = [];
   const texts: string[] = [];
   for (const key of records.keys()) {
+    if (ordered && previous !== undefined && compareKeys(previous, key) > 0) ordered = false;
+    previous = key;
     if (typeof key === 'number') numbers.push(key);
     else texts.push(key);
+  }
+  // A file read after an earlier compaction is already in order: no sort and no look-ups.
+  if (ordered) {
+    yield* records.values();
+    return;
   }
   numbers.sort((a, b) => a - b);
   // The default sort compares text by UTF-16 code units.
   texts.sort();
-  return [...numbers, ...texts];
+  for (const key of numbers) yield records.get(key)!;
+  for (const key of texts) yield records.get(key)!;
 }
 
 /**
@@ -174,7 +193,7 @@ export class LocalDatabase {
   /** The record's value, or undefined when there is none; answered from memory. */
   get(store: string, key: RecordKey): StoreValue | undefined {
     this.#checkOpen();
-    return this.#stores.get(store)?.get(key);
+    return this.#stores.get(store)?.get(key)?.value;
   }
 
   /** The keys of a store, in insertion order. */
@@ -183,10 +202,12 @@ export class LocalDatabase {
     return [...(this.#stores.get(store)?.keys() ?? [])];
   }
 
-  /** Every record of a store (a copy of the map; values are shared and must not be changed). */
+  /** Every record of a store (a new map; values are shared and must not be changed). */
   getAll(store: string): Map<RecordKey, StoreValue> {
     this.#checkOpen();
-    return new Map(this.#stores.get(store) ?? []);
+    const all = new Map<RecordKey, StoreValue>();
+    for (const [key, record] of this.#stores.get(store) ?? []) all.set(key, record.value);
+    return all;
   }
 
   /**
@@ -213,7 +234,7 @@ export class LocalDatabase {
         const records = this.#storeFor(store);
         this.#lineCount += 1;
         if (records.has(key)) this.#obsoleteLineCount += 1;
-        records.set(key, stored);
+        records.set(key, { value: stored, line });
         this.#announce({ store, key, value: stored, deleted: false });
         await this.#compactIfWorthIt();
       });
@@ -386,10 +407,9 @@ export class LocalDatabase {
       let batch: string[] = [metaLine(this.#version)];
       let batchChars = batch[0]!.length;
       let lineCount = 1;
-      for (const [store, records] of this.#stores) {
+      for (const records of this.#stores.values()) {
         let sinceCheck = 0;
-        for (const key of sortedKeys(records)) {
-          const line = recordLine(store, key, escapeValue(records.get(key)));
+        for (const { line } of inKeyOrder(records)) {
           batch.push(line);
           batchChars += line.length + 1;
           lineCount += 1;
