@@ -225,6 +225,25 @@ const rows: Row[] = [
     counters: [2, 0, 1],
   },
   {
+    name: 'compaction writes integer keys first, then text keys in code-unit order',
+    db: lines(
+      META,
+      pref('b', 1),
+      pref('B', 2),
+      '{"key":10,"store":"pref","value":3}',
+      '{"key":9,"store":"pref","value":4}',
+    ),
+    act: (db) => db.compact(),
+    records: { pref: { b: 1, B: 2, 10: 3, 9: 4 } },
+    file: lines(
+      META,
+      '{"key":9,"store":"pref","value":4}',
+      '{"key":10,"store":"pref","value":3}',
+      pref('B', 2),
+      pref('b', 1),
+    ),
+  },
+  {
     name: 'a map of one "@" member is written wrapped and reads back unchanged',
     act: (db) => db.set('pref', 'm', { '@only': { '@Blob': 'AA==' } }),
     records: { pref: { m: { '@only': { '@Blob': 'AA==' } } } },

@@ -225,10 +225,9 @@ export class LocalDatabase {
           'A record value cannot be null; delete the record instead',
         );
       }
-      const escaped = escapeValue(value);
-      const line = recordLine(store, key, escaped);
+      const line = recordLine(store, key, escapeValue(value));
       // Memory keeps exactly what a later open reads from the file.
-      const stored = unescapeValue(JSON.parse(JSON.stringify(escaped)));
+      const stored = unescapeValue((JSON.parse(line) as { value: unknown }).value);
       return this.#enqueue(async () => {
         await this.#appendLines(line);
         const records = this.#storeFor(store);
@@ -288,6 +287,12 @@ export class LocalDatabase {
     this.#state = 'closing';
     this.#closed = withPathLock(this.#fs, this.path, async () => {
       await this.#queue;
+      if (this.#needsRewrite) {
+        // A write failed earlier: leave the file as memory has it, if the file system lets us.
+        await this.#compact().catch((error: unknown) =>
+          this.#logger.error(`${logPrefix}the file could not be repaired on close`, { error }),
+        );
+      }
       this.#state = 'closed';
       this.#listeners.clear();
     });
@@ -369,10 +374,9 @@ export class LocalDatabase {
   }
 
   async #appendLines(...lines: string[]): Promise<void> {
-    if (this.#needsRewrite) await this.#compact();
-    const text = `${this.#needsLineFeed ? '\n' : ''}${lines.join('\n')}\n`;
     try {
-      await this.#fs.append(this.path, text);
+      if (this.#needsRewrite) await this.#compact();
+      await this.#fs.append(this.path, `${this.#needsLineFeed ? '\n' : ''}${lines.join('\n')}\n`);
     } catch (error) {
       this.#needsRewrite = true;
       const failure = fileError('append to', this.path, error);

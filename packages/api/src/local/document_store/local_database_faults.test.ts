@@ -145,6 +145,17 @@ describe('a write whose append fails', () => {
   });
 });
 
+it('repairs the file on close after a failed write', async () => {
+  const fs = new FaultyFileSystem();
+  const db = await LocalDatabase.open(fs, path, { version: 1, logger: recordingLogger() });
+  await db.set('pref', 'appTheme', 'light');
+  fs.failingAppends = 1;
+  fs.failedAppendKeeps = 0.99;
+  await expect(db.set('pref', 'appTheme', 'dark')).rejects.toMatchObject({ code: 'fileOperation' });
+  await db.close();
+  expect((await reopen(fs)).get('pref', 'appTheme')).toBe('light');
+});
+
 type Op = { kind: 'set'; key: string; value: unknown } | { kind: 'delete'; key: string };
 
 const jsonValue = fc.oneof(

@@ -1,5 +1,8 @@
 const isoPattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/;
 
+// The range of a JavaScript Date, so every timestamp has an ISO text.
+const maxSeconds = 8.64e12;
+
 /** A point in time with nanosecond precision, stored as a typed value. */
 export class StoreTimestamp {
   constructor(
@@ -9,7 +12,8 @@ export class StoreTimestamp {
     readonly nanoseconds: number,
   ) {
     if (
-      !Number.isSafeInteger(seconds) ||
+      !Number.isInteger(seconds) ||
+      Math.abs(seconds) > maxSeconds ||
       !Number.isInteger(nanoseconds) ||
       nanoseconds < 0 ||
       nanoseconds >= 1e9
