@@ -10,3 +10,11 @@ export { mainStoreName, type RecordKey } from './local/document_store/database_f
 export * from './local/document_store/local_database.ts';
 export * from './api_error/status_code.ts';
 export * from './util/z_stream.ts';
+export * from './util/redact.ts';
+export * from './util/url_path.ts';
+export * from './util/format_string_table.ts';
+export * from './api_error/exception_with_stack.ts';
+export * from './api_error/api_exception.ts';
+export * from './remote/remote_options/request_options.ts';
+export * from './remote/remote_options/remote_options.ts';
+export * from './repo_entry/remote_endpoint_entry.ts';
