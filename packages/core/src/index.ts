@@ -25,3 +25,4 @@ export * from './domain/model/common/dynamic_layout/dynamic_section_paragraph.ts
 export * from './domain/model/common/dynamic_layout/dynamic_background.ts';
 export * from './domain/model/common/dynamic_layout/remote_decoration.ts';
 export * from './domain/model/common/dynamic_layout/register_dynamic_layout_types.ts';
+export * from './logic/api/mock/http_client/mock_http_state.ts';
