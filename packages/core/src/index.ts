@@ -26,3 +26,8 @@ export * from './domain/model/common/dynamic_layout/dynamic_background.ts';
 export * from './domain/model/common/dynamic_layout/remote_decoration.ts';
 export * from './domain/model/common/dynamic_layout/register_dynamic_layout_types.ts';
 export * from './logic/api/mock/http_client/mock_http_state.ts';
+export * from './logic/logger/z_log_level.ts';
+export * from './logic/logger/log_sink.ts';
+export * from './logic/logger/crash_reporter.ts';
+export * from './logic/logger/z_logger.ts';
+export * from './logic/logger/log_handled_decode_errors.ts';
