@@ -39,3 +39,5 @@ export * from './domain/model/api_model/register_api_model_types.ts';
 export * from './logic/controller/async_state/async_state.ts';
 export * from './logic/controller/async_state/succeeded_state_serializer.ts';
 export * from './domain/model/common/failure/failure.ts';
+export * from './logic/initializer/initializer_service.ts';
+export * from './logic/device_info_manager/device_info_manager.ts';
