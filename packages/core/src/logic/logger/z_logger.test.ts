@@ -12,6 +12,7 @@ import { RecordingCrashReporter } from './crash_reporter.ts';
 import { logHandledDecodeErrors } from './log_handled_decode_errors.ts';
 import { RecordingLogSink } from './log_sink.ts';
 import { facilityLevelOf, ZLogLevel } from './z_log_level.ts';
+import { InternalFailure } from '../../domain/model/common/failure/failure.ts';
 import { ZLogger } from './z_logger.ts';
 
 const setup = () => {
@@ -106,6 +107,15 @@ describe('incidents', () => {
         information: ['Is Release Build Mode: true', 'isProd: true', 'Incident Code: AB12CD34EF'],
       },
     ]);
+  });
+
+  it('files a real failure under its own incident code', async () => {
+    const { reporter, logger } = setup();
+    const failure = new InternalFailure({ error: 'boom', stackTrace: 'at x' });
+    logger.e({ error: failure });
+    await logger.flush();
+    expect(failure.randomCode).toMatch(/^[A-Z0-9]{10}$/);
+    expect(reporter.reports[0]!.information[2]).toBe(`Incident Code: ${failure.randomCode}`);
   });
 
   it('reports any other object without a code, with the current stack by default', async () => {
