@@ -56,3 +56,5 @@ export * from './domain/model/common/dynamic_form/dynamic_form.ts';
 export * from './domain/model/order/payment_method.ts';
 export * from './domain/model/order/delivery_method.ts';
 export * from './domain/model/catalogue_and_order_types.ts';
+export * from './domain/model/common/failure/failure_x.ts';
+export * from './ui/l10n/core_localizations.ts';
