@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
   field,
   FromJsonException,
@@ -151,5 +152,38 @@ describe('AccessTokenAdapter', () => {
 
   it('rejects a token that is not text as a type error', () => {
     expect(() => AccessTokenAdapter.fromJson(undefined, { access: { token: 5 } })).toThrow(TypeError);
+  });
+});
+
+describe('round trips', () => {
+  it('writes and reads back every instant of the years 0 to 9999', () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('0000-01-01T00:00:00.000Z'),
+          max: new Date('9999-12-31T23:59:59.999Z'),
+          noInvalidDate: true,
+        }),
+        (date) => {
+          const text = DateTimeAdapter.toJson(date) as string;
+          expect(text).toBe(date.toISOString());
+          expect(DateTimeAdapter.fromJson(text, {}).getTime()).toBe(date.getTime());
+        },
+      ),
+    );
+  });
+
+  it('reads a written bare-number price back with the model currency', () => {
+    const adapter = new PriceAdapterImpl(registry());
+    fc.assert(
+      fc.property(
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        fc.constantFrom('LYD', 'د.ل'),
+        (amount, currency) => {
+          const price = new Price({ amount, currency });
+          expect(adapter.fromJson(adapter.toJson(price), { currency }).equals(price)).toBe(true);
+        },
+      ),
+    );
   });
 });

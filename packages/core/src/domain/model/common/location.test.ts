@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { FromJsonException, JSerializerImpl, lenientFromJsonErrorHandler, t } from '@zcore/jserializer';
 import { Location } from './location.ts';
 import { registerSharedValueTypes } from './register_value_types.ts';
@@ -56,5 +57,20 @@ describe('Location', () => {
   it('mocks in the object form', () => {
     const mock = js.createMock(type);
     expect(js.toJson(mock)).toEqual({ latitude: 0, longitude: 0 });
+  });
+});
+
+describe('Location round trips', () => {
+  const js = registry();
+  const degrees = fc.double({ min: -180, max: 180, noNaN: true });
+  it('survives a write and a read in both forms', () => {
+    fc.assert(
+      fc.property(degrees, degrees, fc.boolean(), (latitude, longitude, coordinates) => {
+        const json = coordinates ? { coordinates: [longitude, latitude] } : { latitude, longitude };
+        const location = js.fromJson(t.model(Location), json);
+        expect(js.toJson(location)).toEqual(json);
+        expect(js.fromJson(t.model(Location), js.toJson(location)).equals(location)).toBe(true);
+      }),
+    );
   });
 });
