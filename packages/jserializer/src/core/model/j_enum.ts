@@ -51,6 +51,10 @@ export type JEnum<M extends JEnumValue = JEnumValue> = {
   byName(name: string): M | undefined;
   createSerializer(js: JSerializerInterface): CustomModelSerializer<M, string>;
   createMocker(js?: JSerializerInterface): JCustomMocker<M>;
+  /** The serializer class ("XSerializer"), for places that name it. */
+  readonly Serializer: new (js: JSerializerInterface) => CustomModelSerializer<M, string>;
+  /** The mocker class ("XMocker"): the first member. */
+  readonly Mocker: new (js?: JSerializerInterface) => JCustomMocker<M>;
 };
 
 /**
@@ -117,6 +121,8 @@ export function jEnum<const S extends Record<string, MemberSpec>>(
     byName: (name: string) => byName.get(name),
     createSerializer: (js: JSerializerInterface) => new EnumSerializer(js),
     createMocker: (js?: JSerializerInterface) => new EnumMocker(js),
+    Serializer: EnumSerializer,
+    Mocker: EnumMocker,
   };
   for (const v of values) enumeration[v.name] = v;
   return Object.freeze(enumeration) as never;
