@@ -81,11 +81,20 @@ export abstract class UnitControllerFromLocalRepo<S> extends Controller<S> {
 
   protected override onInit(): void {
     super.onInit();
+    // A change that arrives while the read runs is newer than what the read gives.
+    let superseded = false;
+    const stopWatching = this.addListener(() => (superseded = true));
     void this.repo
       .get()()
       .then(
-        (result) => this.setState(this.#fromRead(result), false),
-        (error: unknown) => this.reportFailure(Failure.fromError(error)),
+        (result) => {
+          stopWatching();
+          if (!superseded) this.setState(this.#fromRead(result), false);
+        },
+        (error: unknown) => {
+          stopWatching();
+          this.reportFailure(Failure.fromError(error));
+        },
       );
     // Values from the store are set without state handling, so they are never written back.
     this.#subscription = this.repo.events.listen((event) =>
