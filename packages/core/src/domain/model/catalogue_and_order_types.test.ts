@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { equals, JModel, type ModelCtor } from '@zcore/jserializer';
+import { equals, JEnumValue, JModel, type ModelCtor } from '@zcore/jserializer';
 import { catalogueAndOrderTypes } from './catalogue_and_order_types.ts';
+import { Vendor } from './catalogue/vendor/vendor.ts';
 import { registrationType } from './shared/type_registration.ts';
 import { testRegistry } from './shared/test_registry.ts';
 
@@ -21,14 +22,21 @@ function declaredKeys(value: unknown): string[] | undefined {
   return keys;
 }
 
+/** A vendor reads an empty text as none, and its mocked images are empty texts. */
+function withoutEmptyTexts(json: unknown): unknown {
+  return Object.fromEntries(Object.entries(json as object).filter(([, v]) => v !== ''));
+}
+
 describe.each(cases)('$name', ({ type }) => {
   it('decodes the JSON of its mock back to an equal value', () => {
     const mock = js.createMock(type);
     const json = JSON.parse(JSON.stringify(js.toJson(mock))) as unknown;
     const decoded = js.fromJson(type, json);
-    if (mock instanceof JModel && (mock.constructor as ModelCtor).table.identity) {
+    const byIdentity =
+      mock instanceof JModel ? (mock.constructor as ModelCtor).table.identity : !(mock instanceof JEnumValue);
+    if (byIdentity) {
       expect(decoded).not.toBe(mock);
-      expect(js.toJson(decoded)).toEqual(json);
+      expect(js.toJson(decoded)).toEqual(mock instanceof Vendor ? withoutEmptyTexts(json) : json);
     } else {
       expect(equals(decoded, mock)).toBe(true);
     }

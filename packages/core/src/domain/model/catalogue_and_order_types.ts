@@ -2,6 +2,24 @@ import type { JSerializerInterface } from '@zcore/jserializer';
 import { Brand } from './catalogue/brand.ts';
 import { categoryRegistrations } from './catalogue/category.ts';
 import { Tag } from './catalogue/tag.ts';
+import { productRegistration } from './catalogue/product/product.ts';
+import { ProductAttribute, ProductAttributeValue } from './catalogue/product/product_attribute.ts';
+import { ProductComponentType, productComponentRegistration } from './catalogue/product/product_component.ts';
+import { productComponentsAdapterRegistration } from './catalogue/product/product_components_adapter.ts';
+import {
+  ProductCustomization,
+  ProductCustomizationDecoration,
+  productCustomizationValueRegistration,
+} from './catalogue/product/product_customization.ts';
+import { ProductGroup } from './catalogue/product/product_group.ts';
+import { ProductUserSpecific } from './catalogue/product/product_user_specific.ts';
+import { productVariantRegistrations } from './catalogue/product/product_variant.ts';
+import { RemoteNumDisplay } from './catalogue/vendor/remote_num_display.ts';
+import { ServiceSection } from './catalogue/vendor/service_section.ts';
+import { UserReview } from './catalogue/vendor/user_review.ts';
+import { vendorRegistration } from './catalogue/vendor/vendor.ts';
+import { vendorUserSpecificsRegistration } from './catalogue/vendor/vendor_user_specifics.ts';
+import { WorkingHours } from './catalogue/vendor/working_hours.ts';
 import { DynamicForm } from './common/dynamic_form/dynamic_form.ts';
 import { DynamicTextField, dynamicFormFieldRegistration } from './common/dynamic_form/dynamic_form_field.ts';
 import { DynamicValidation } from './common/dynamic_form/dynamic_validation.ts';
@@ -23,6 +41,24 @@ export const catalogueAndOrderTypes: readonly TypeRegistration[] = [
   PaymentMethod,
   PaymentType,
   DeliveryMethod,
+  vendorRegistration,
+  vendorUserSpecificsRegistration,
+  WorkingHours,
+  UserReview,
+  RemoteNumDisplay,
+  ServiceSection,
+  productComponentRegistration,
+  ProductComponentType,
+  productComponentsAdapterRegistration,
+  ProductCustomization,
+  productCustomizationValueRegistration,
+  ProductCustomizationDecoration,
+  productRegistration,
+  ProductUserSpecific,
+  ProductGroup,
+  ...productVariantRegistrations,
+  ProductAttribute,
+  ProductAttributeValue,
 ];
 
 /** Registers `catalogueAndOrderTypes` with a registry. */
