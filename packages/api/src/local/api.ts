@@ -1,0 +1,28 @@
+import type { APIException } from '../api_error/api_exception.ts';
+import { LocalAPIImpl } from './local_api_impl.ts';
+import { LocalOptions } from './local_options/local_options.ts';
+import type { FailureMapper } from './local_repo/local_repo_impl.ts';
+
+/**
+ * The data-access facade. It holds the failure mapper that turns the API layer's exceptions into
+ * the feature-facing failure type, so this package never names that type.
+ */
+export class API<F> {
+  readonly failureMapper: FailureMapper<F>;
+
+  constructor(failureMapper: FailureMapper<F>) {
+    this.failureMapper = failureMapper;
+  }
+
+  /** The local API over the process's local store, with database version 1. */
+  get local(): LocalAPIImpl<F> {
+    return new LocalAPIImpl({
+      options: new LocalOptions({ version: 1 }),
+      failureMapper: (exception: APIException) => this.failureMapper(exception),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof API && other.failureMapper === this.failureMapper;
+  }
+}
