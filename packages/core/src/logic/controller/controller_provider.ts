@@ -17,7 +17,7 @@ export interface ControllerProvider<C extends Controller<any>> {
 }
 
 /** Creates a controller from the provider reference. */
-export type ControllerCreate<C> = (ref: Ref<C>) => C;
+export type ControllerCreate<C> = (ref: Ref<any>) => C;
 
 interface Declaration {
   readonly debugName: string;
@@ -122,7 +122,7 @@ export class ControllerProviderFamilyImpl<C extends Controller<any>, A> {
   readonly #ctl: ProviderFamily<C, A>;
   readonly #state: ProviderFamily<StateOf<C>, A>;
 
-  constructor(create: (ref: Ref<C>, argument: A) => C, debugName: string, trace?: CreationTrace) {
+  constructor(create: (ref: Ref<any>, argument: A) => C, debugName: string, trace?: CreationTrace) {
     this.debugName = debugName;
     this.creationTrace = trace ?? CreationTrace.capture(1);
     const declaration = { debugName, trace: this.creationTrace };
@@ -164,7 +164,7 @@ export class AlwaysAliveControllerProviderBuilder {
 /** Builds controller provider families; `dependencies` is accepted for declarations and not used. */
 export class ControllerProviderFamilyBuilder {
   call<C extends Controller<any>, A>(
-    create: (ref: Ref<C>, argument: A) => C,
+    create: (ref: Ref<any>, argument: A) => C,
     name: string,
     _dependencies?: readonly unknown[],
   ): ControllerProviderFamilyImpl<C, A> {
