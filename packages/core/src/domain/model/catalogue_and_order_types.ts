@@ -24,8 +24,21 @@ import { DynamicForm } from './common/dynamic_form/dynamic_form.ts';
 import { DynamicTextField, dynamicFormFieldRegistration } from './common/dynamic_form/dynamic_form_field.ts';
 import { DynamicValidation } from './common/dynamic_form/dynamic_validation.ts';
 import { KeyBoardType } from './common/dynamic_form/key_board_type.ts';
+import { ActionModel, OrderActions } from './order/action_model.ts';
 import { DeliveryMethod } from './order/delivery_method.ts';
+import { OrderNotes } from './order/order_notes.ts';
+import { OrderStatus } from './order/order_status.ts';
+import { OrderTracking } from './order/order_tracking.ts';
+import { PrintData } from './order/print/print_data.ts';
+import { PrintLine, PrintLineType } from './order/print/print_line.ts';
+import { PrintPart, PrintPartFontSize, PrintPartWeight } from './order/print/print_part.ts';
 import { PaymentMethod, PaymentType } from './order/payment_method.ts';
+import { Node } from './node/node.ts';
+import { Address } from './party/address.ts';
+import { ChatCredentialsModel } from './party/chat_credentials_model.ts';
+import { Customer } from './party/customer.ts';
+import { Driver } from './party/driver.ts';
+import { VoipCall } from './voip/voip_call.ts';
 import { registerTypes, type TypeRegistration } from './shared/type_registration.ts';
 
 /** Every order, cart and catalogue model and enumeration, for the start-up registration. */
@@ -59,6 +72,23 @@ export const catalogueAndOrderTypes: readonly TypeRegistration[] = [
   ...productVariantRegistrations,
   ProductAttribute,
   ProductAttributeValue,
+  PrintData,
+  PrintLine,
+  PrintPart,
+  PrintLineType,
+  PrintPartFontSize,
+  PrintPartWeight,
+  OrderStatus,
+  OrderTracking,
+  OrderNotes,
+  ActionModel,
+  OrderActions,
+  Driver,
+  ChatCredentialsModel,
+  Customer,
+  Address,
+  Node,
+  VoipCall,
 ];
 
 /** Registers `catalogueAndOrderTypes` with a registry. */

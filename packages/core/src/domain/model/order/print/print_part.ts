@@ -1,0 +1,30 @@
+import {
+  field,
+  jEnum,
+  mockerClassOf,
+  modelClass,
+  serializerClassOf,
+  t,
+  type JEnumMember,
+} from '@zcore/jserializer';
+import { enumMockerClassOf, enumSerializerClassOf } from '../../../util/enum_classes.ts';
+
+export const PrintPartFontSize = jEnum('PrintPartFontSize', { small: 'small', medium: 'medium', big: 'big' });
+export type PrintPartFontSize = JEnumMember<typeof PrintPartFontSize>;
+export const PrintPartFontSizeSerializer = enumSerializerClassOf(PrintPartFontSize);
+export const PrintPartFontSizeMocker = enumMockerClassOf(PrintPartFontSize);
+
+export const PrintPartWeight = jEnum('PrintPartWeight', { normal: 'normal', bold: 'bold' });
+export type PrintPartWeight = JEnumMember<typeof PrintPartWeight>;
+export const PrintPartWeightSerializer = enumSerializerClassOf(PrintPartWeight);
+export const PrintPartWeightMocker = enumMockerClassOf(PrintPartWeight);
+
+/** A piece of text placed on a receipt line. */
+export class PrintPart extends modelClass('PrintPart', {
+  data: field(t.string),
+  weight: field(t.nullable(PrintPartWeight.jType), { default: PrintPartWeight.normal }),
+  fontSize: field(t.nullable(PrintPartFontSize.jType), { default: PrintPartFontSize.small }),
+}) {}
+
+export const PrintPartSerializer = serializerClassOf(PrintPart);
+export const PrintPartMocker = mockerClassOf(PrintPart);
