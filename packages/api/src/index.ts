@@ -38,3 +38,6 @@ export * from './remote/http_client/http_interceptor/interceptors_applier.ts';
 export * from './remote/http_client/transport_error.ts';
 export * from './remote/http_client/timedout_task_either.ts';
 export * from './remote/http_client/http_client_impl.ts';
+export * from './remote/remote_repo/api_task_either_x.ts';
+export * from './remote/remote_repo/remote_repo.ts';
+export * from './remote/remote_repo/remote_api.ts';
