@@ -25,7 +25,13 @@ import { DynamicTextField, dynamicFormFieldRegistration } from './common/dynamic
 import { DynamicValidation } from './common/dynamic_form/dynamic_validation.ts';
 import { KeyBoardType } from './common/dynamic_form/key_board_type.ts';
 import { ActionModel, OrderActions } from './order/action_model.ts';
+import { cartRegistration } from './order/cart.ts';
+import { cartItemRegistration } from './order/cart_item.ts';
+import { CartItemComponents } from './order/cart_item_components.ts';
+import { CartItemUpdateRequest } from './order/cart_item_update_request.ts';
+import { CartUpdateRequest } from './order/cart_update_request.ts';
 import { DeliveryMethod } from './order/delivery_method.ts';
+import { orderRegistration } from './order/order.ts';
 import { OrderNotes } from './order/order_notes.ts';
 import { OrderStatus } from './order/order_status.ts';
 import { OrderTracking } from './order/order_tracking.ts';
@@ -89,6 +95,12 @@ export const catalogueAndOrderTypes: readonly TypeRegistration[] = [
   Address,
   Node,
   VoipCall,
+  cartItemRegistration,
+  CartItemComponents,
+  CartUpdateRequest,
+  CartItemUpdateRequest,
+  cartRegistration,
+  orderRegistration,
 ];
 
 /** Registers `catalogueAndOrderTypes` with a registry. */
