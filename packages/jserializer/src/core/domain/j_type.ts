@@ -9,8 +9,7 @@ export class TypeBase {
   readonly name: string;
   /** Whether a value is an instance of this base with the given arguments. */
   readonly isInstance: (value: unknown, args: readonly JType[]) => boolean;
-  /** The class whose instances have this base, for finding the base of a value. */
-  readonly ctor: Function | undefined;
+  #ctor: Function | undefined;
 
   constructor(
     name: string,
@@ -19,7 +18,28 @@ export class TypeBase {
   ) {
     this.name = name;
     this.isInstance = isInstance;
-    this.ctor = ctor;
+    this.#ctor = ctor;
+  }
+
+  /** The class whose instances have this base, for finding the base of a value. */
+  get ctor(): Function | undefined {
+    return this.#ctor;
+  }
+
+  /**
+   * A base declared before its class exists (a record that holds records of its own type);
+   * the class binds itself to it through the `self` model option.
+   */
+  static declared(name: string): TypeBase {
+    const base: TypeBase = new TypeBase(name, (v) => base.#ctor !== undefined && v instanceof base.#ctor);
+    return base;
+  }
+
+  /** Binds a declared base to its class, once. */
+  bindClass(ctor: Function): void {
+    if (this.#ctor !== undefined && this.#ctor !== ctor)
+      throw new Error(`The type ${this.name} is already bound to a class`);
+    this.#ctor = ctor;
   }
 
   toString(): string {
@@ -150,11 +170,17 @@ const basesByCtor = new WeakMap<Function, TypeBase>();
 export function classBase(ctor: Function, name?: string): TypeBase {
   let base = basesByCtor.get(ctor);
   if (!base) {
-    base = new TypeBase(
-      name ?? (ctor as { typeName?: string }).typeName ?? ctor.name,
-      (v) => v instanceof ctor,
-      ctor,
-    );
+    const declared = (ctor as { declaredBase?: TypeBase }).declaredBase;
+    if (declared !== undefined && (declared.ctor === undefined || declared.ctor === ctor)) {
+      declared.bindClass(ctor);
+      base = declared;
+    } else {
+      base = new TypeBase(
+        name ?? (ctor as { typeName?: string }).typeName ?? ctor.name,
+        (v) => v instanceof ctor,
+        ctor,
+      );
+    }
     basesByCtor.set(ctor, base);
   }
   return base;
@@ -214,6 +240,13 @@ export const t = {
   /** A type given by its base, for types that are not classes. */
   of<T>(base: TypeBase, ...args: JType[]): JType<T> {
     return new JType<T>(base, args);
+  },
+  /**
+   * The type of a class declared later (a category's sub-categories are categories): give it
+   * to that class's `modelClass` as the `self` option.
+   */
+  declared<T>(name: string): JType<T> {
+    return new JType<T>(TypeBase.declared(name));
   },
   nullable<T>(type: JType<T>): JType<T | null> {
     return type.orNull();

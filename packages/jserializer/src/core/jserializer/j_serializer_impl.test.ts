@@ -409,3 +409,29 @@ describe('generic decode checks', () => {
     expect(String(err)).toBe('JSerializerError:\nError-Location: GenericSerializer: x\ninner');
   });
 });
+
+describe('records that hold records of their own type', () => {
+  const nodeType = t.declared<TreeNode>('TreeNode');
+  class TreeNode extends modelClass(
+    'TreeNode',
+    { label: field(t.string), children: field(t.nullable(t.list(nodeType)), { default: [], mocked: false }) },
+    { self: nodeType },
+  ) {}
+
+  it('decode and encode through the one type, declared before the class', () => {
+    const js = new JSerializerImpl();
+    registerModel(js, TreeNode);
+    expect(t.model(TreeNode).base).toBe(nodeType.base);
+    const tree = js.fromJson(t.model(TreeNode), {
+      label: 'a',
+      children: [{ label: 'b', children: [{ label: 'c' }] }],
+    });
+    expect(tree.children[0]).toBeInstanceOf(TreeNode);
+    expect(tree.children[0]!.children[0]!.label).toBe('c');
+    expect(js.toJson(tree)).toEqual({
+      label: 'a',
+      children: [{ label: 'b', children: [{ label: 'c', children: [] }] }],
+    });
+    expect([...js.serializers.keys()].filter((b) => b.name === 'TreeNode')).toHaveLength(1);
+  });
+});

@@ -80,6 +80,8 @@ export interface ModelOptions {
   equality?: 'value' | 'identity';
   /** False: null values are left out of the JSON. */
   includeNulls?: boolean;
+  /** The type made by `t.declared` for this model, when its fields refer to it. */
+  self?: JType;
   /** A discriminator written with the model's JSON, for variants of a union. */
   tag?: { key: string; value: string; position: 'first' | 'last' };
 }
@@ -348,6 +350,7 @@ export function modelClass<F extends AnyFields>(
   class Model extends JModel {
     static override readonly typeName = name;
     static override readonly table = table;
+    static readonly declaredBase = options.self?.base;
     constructor(props: ModelProps<F>) {
       super();
       table.assign(this, props as Record<string, unknown>);
