@@ -69,6 +69,7 @@ export * from './domain/model/catalogue/product/product_attribute.ts';
 export * from './domain/model/catalogue/product/product_user_specific.ts';
 export * from './domain/model/catalogue/product/product.ts';
 export * from './domain/model/catalogue/product/product_variant.ts';
+export * from './domain/model/catalogue/product/product_serializer.ts';
 export * from './domain/model/catalogue/product/product_group.ts';
 export * from './domain/model/order/print/print_part.ts';
 export * from './domain/model/order/print/print_line.ts';

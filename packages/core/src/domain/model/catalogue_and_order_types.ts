@@ -1,8 +1,8 @@
 import type { JSerializerInterface } from '@zcore/jserializer';
 import { Brand } from './catalogue/brand.ts';
-import { categoryRegistrations } from './catalogue/category.ts';
+import { categoryRegistration } from './catalogue/category.ts';
 import { Tag } from './catalogue/tag.ts';
-import { productRegistration } from './catalogue/product/product.ts';
+import { productRegistration } from './catalogue/product/product_serializer.ts';
 import { ProductAttribute, ProductAttributeValue } from './catalogue/product/product_attribute.ts';
 import { ProductComponentType, productComponentRegistration } from './catalogue/product/product_component.ts';
 import { productComponentsAdapterRegistration } from './catalogue/product/product_components_adapter.ts';
@@ -13,7 +13,10 @@ import {
 } from './catalogue/product/product_customization.ts';
 import { ProductGroup } from './catalogue/product/product_group.ts';
 import { ProductUserSpecific } from './catalogue/product/product_user_specific.ts';
-import { productVariantRegistrations } from './catalogue/product/product_variant.ts';
+import {
+  productVariantParentRegistration,
+  productVariantRegistration,
+} from './catalogue/product/product_variant.ts';
 import { RemoteNumDisplay } from './catalogue/vendor/remote_num_display.ts';
 import { ServiceSection } from './catalogue/vendor/service_section.ts';
 import { UserReview } from './catalogue/vendor/user_review.ts';
@@ -49,7 +52,7 @@ import { registerTypes, type TypeRegistration } from './shared/type_registration
 
 /** Every order, cart and catalogue model and enumeration, for the start-up registration. */
 export const catalogueAndOrderTypes: readonly TypeRegistration[] = [
-  ...categoryRegistrations,
+  categoryRegistration,
   Tag,
   Brand,
   DynamicForm,
@@ -75,7 +78,8 @@ export const catalogueAndOrderTypes: readonly TypeRegistration[] = [
   productRegistration,
   ProductUserSpecific,
   ProductGroup,
-  ...productVariantRegistrations,
+  productVariantRegistration,
+  productVariantParentRegistration,
   ProductAttribute,
   ProductAttributeValue,
   PrintData,

@@ -1,22 +1,11 @@
-import {
-  field,
-  JCustomMocker,
-  JMockerContext,
-  JModelMocker,
-  modelClass,
-  serializerClassOf,
-  t,
-  TypeBase,
-  type JType,
-} from '@zcore/jserializer';
+import { field, JCustomMocker, JMockerContext, modelClass, t } from '@zcore/jserializer';
 import { coreMockers } from '../../util/core_mockers.ts';
-import { customRegistration, type CustomTypeRegistration } from '../shared/type_registration.ts';
-
-/**
- * The type of a category inside its own declaration (its sub-categories); registered beside
- * `t.model(Category)`, which cannot be named before the class exists.
- */
-export const categorySelfType: JType<Category> = t.of(new TypeBase('Category', (v) => v instanceof Category));
+import {
+  recordMockerClass,
+  recordSerializerClass,
+  type LateField,
+} from '../shared/record_serializer_class.ts';
+import { customRegistration } from '../shared/type_registration.ts';
 
 /** A node of the category tree; sub-categories nest without a depth limit. */
 export class Category extends modelClass(
@@ -28,11 +17,13 @@ export class Category extends modelClass(
     featuredImage: field(t.nullable(t.string), { mock: coreMockers.image }),
     images: field(t.nullable(t.list(t.string)), { default: [] }),
     name: field(t.nullable(t.string)),
-    // Mocked by `CategoryMocker`, which bounds the tree.
-    subCategories: field(t.nullable(t.list(categorySelfType)), { default: [], mocked: false }),
+    // Its own type cannot be named here; the serializer and mocker read it as categories.
+    subCategories: field(t.nullable(t.list(t.dynamic)), { default: [], mocked: false }),
   },
   { equality: 'identity' },
-) {}
+) {
+  declare readonly subCategories: Category[];
+}
 
 const IS_SUB_CATEGORY = 'is_sub_category';
 
@@ -49,27 +40,14 @@ export class SubCategoriesMocker extends JCustomMocker<Category[]> {
   }
 }
 
-export const CategorySerializer = serializerClassOf(Category);
-
-/** Fills a category in wire order, its sub-categories through `SubCategoriesMocker`. */
-export class CategoryMocker extends JModelMocker<Category> {
-  createMock(context: JMockerContext = new JMockerContext()): Category {
-    const js = this.jSerializer;
-    const values = Category.table.mockFields(js, context, []);
-    context.setFieldName('subCategories');
-    const subCategories = js.createMock(t.list(t.model(Category)), context, {
-      overriddenMocker: new SubCategoriesMocker(js),
-    });
-    return new Category({ ...values, subCategories } as ConstructorParameters<typeof Category>[0]);
-  }
-}
-
-/** Category under both of its types. */
-export const categoryRegistrations: readonly CustomTypeRegistration[] = [
-  customRegistration(Category, CategorySerializer, CategoryMocker),
-  {
-    type: categorySelfType,
-    serializer: (js) => new CategorySerializer(js),
-    mocker: (js) => new CategoryMocker(js),
+const late: Record<string, LateField> = {
+  subCategories: {
+    type: () => t.nullable(t.list(t.model(Category))),
+    mocker: (js) => new SubCategoriesMocker(js),
   },
-];
+};
+
+export const CategorySerializer = recordSerializerClass(Category, { late });
+/** Fills a category in wire order, its sub-categories through `SubCategoriesMocker`. */
+export const CategoryMocker = recordMockerClass(Category, late);
+export const categoryRegistration = customRegistration(Category, CategorySerializer, CategoryMocker);

@@ -1,20 +1,15 @@
 import {
   field,
-  isJsonMap,
-  mockerClassOf,
   modelClass,
   setJsonKey,
   t,
-  TypeBase,
   type FieldSpec,
   type JSerializerInterface,
-  type JType,
 } from '@zcore/jserializer';
 import { coreMockers } from '../../../util/core_mockers.ts';
 import { Price } from '../../common/price.ts';
 import type { HasCurrency } from '../../shared/has_currency.ts';
-import { recordSerializerClass, type RecordWire } from '../../shared/record_serializer_class.ts';
-import { customRegistration } from '../../shared/type_registration.ts';
+import type { RecordWire } from '../../shared/record_serializer_class.ts';
 import { propsEqual, propsValueKey } from '../../shared/value_props.ts';
 import { Brand } from '../brand.ts';
 import { Category } from '../category.ts';
@@ -22,24 +17,9 @@ import { Tag } from '../tag.ts';
 import { Vendor } from '../vendor/vendor.ts';
 import { ProductAttribute, ProductAttributeValue } from './product_attribute.ts';
 import { ProductComponent } from './product_component.ts';
-import { ProductComponentsAdapter } from './product_components_adapter.ts';
 import { ProductCustomization } from './product_customization.ts';
 import { ProductUserSpecific } from './product_user_specific.ts';
 import type { ProductVariant, ProductVariantParent } from './product_variant.ts';
-
-/** A product kind declared after `Product`, found by its class's type name. */
-function productKind(name: string): TypeBase {
-  return new TypeBase(
-    name,
-    (v) => v instanceof Product && (v.constructor as { typeName?: string }).typeName === name,
-  );
-}
-
-/** The variant kinds' types inside `Product`'s declaration; registered beside their `t.model`. */
-export const productVariantSelfType: JType<ProductVariant> = t.of(productKind('ProductVariant'));
-export const productVariantParentSelfType: JType<ProductVariantParent> = t.of(
-  productKind('ProductVariantParent'),
-);
 
 /** The fields of a product; the variant kinds read and write subsets of them. */
 export const productFields = {
@@ -62,7 +42,8 @@ export const productFields = {
   tags: field(t.nullable(t.list(t.model(Tag)))),
   barcode: field(t.nullable(t.string)),
   quantity: field(t.nullable(t.int)),
-  variants: field(t.nullable(t.list(productVariantSelfType))),
+  // The variant kinds extend `Product`, so they cannot be named here; see `ProductSerializer`.
+  variants: field(t.nullable(t.list(t.dynamic)), { mocked: false }),
   shortUrl: field(t.nullable(t.string)),
   components: field(t.nullable(t.list(t.model(ProductComponent))), { default: [] }),
   brand: field(t.nullable(t.model(Brand))),
@@ -72,11 +53,14 @@ export const productFields = {
   vendorId: field(t.nullable(t.string)),
   userSpecifics: field(t.nullable(t.model(ProductUserSpecific))),
   customizations: field(t.nullable(t.list(t.model(ProductCustomization))), { default: [] }),
-  parent: field(t.nullable(productVariantParentSelfType)),
+  parent: field(t.nullable(t.dynamic), { mocked: false }),
 } satisfies Record<string, FieldSpec<any, boolean>>;
 
 /** A catalogue item a vendor sells, with its prices, classification, parts and variants. */
 export class Product extends modelClass('Product', productFields) implements HasCurrency {
+  declare readonly variants: ProductVariant[] | null;
+  declare readonly parent: ProductVariantParent | null;
+
   /** The product's own service line, else its vendor's. */
   get service(): string | null {
     return this.ownService ?? this.vendor?.service ?? null;
@@ -110,20 +94,3 @@ export const productWire = {
     setJsonKey(json, 'category', js.toJson(product.category));
   },
 } satisfies RecordWire<Product>;
-
-/** Reads "components" in both forms and writes the "essentials"/"additions" object. */
-export const ProductSerializer = recordSerializerClass(Product, {
-  ...productWire,
-  read(json, js) {
-    const components = json.components;
-    if (isJsonMap(components)) {
-      setJsonKey(json, 'components', new ProductComponentsAdapter(js).fromJson(components));
-    }
-  },
-  write(json, product, js) {
-    productWire.write(json, product, js);
-    setJsonKey(json, 'components', new ProductComponentsAdapter(js).toJson(product.components));
-  },
-});
-export const ProductMocker = mockerClassOf(Product);
-export const productRegistration = customRegistration(Product, ProductSerializer, ProductMocker);

@@ -1,14 +1,8 @@
 import { field, mockerClassOf, t } from '@zcore/jserializer';
 import { modelSubclass } from '../../shared/model_subclass.ts';
 import { recordSerializerClass } from '../../shared/record_serializer_class.ts';
-import { customRegistration, type CustomTypeRegistration } from '../../shared/type_registration.ts';
-import {
-  Product,
-  productFields as f,
-  productVariantParentSelfType,
-  productVariantSelfType,
-  productWire,
-} from './product.ts';
+import { customRegistration } from '../../shared/type_registration.ts';
+import { Product, productFields as f, productWire } from './product.ts';
 
 // A variant's own key order; "components" is read and written as a plain list.
 const variantFields = {
@@ -56,18 +50,13 @@ export const ProductVariantMocker = mockerClassOf(ProductVariant);
 export const ProductVariantParentSerializer = recordSerializerClass(ProductVariantParent, productWire);
 export const ProductVariantParentMocker = mockerClassOf(ProductVariantParent);
 
-/** Both variant kinds under both of their types. */
-export const productVariantRegistrations: readonly CustomTypeRegistration[] = [
-  customRegistration(ProductVariant, ProductVariantSerializer, ProductVariantMocker),
-  {
-    type: productVariantSelfType,
-    serializer: (js) => new ProductVariantSerializer(js),
-    mocker: (js) => new ProductVariantMocker(js),
-  },
-  customRegistration(ProductVariantParent, ProductVariantParentSerializer, ProductVariantParentMocker),
-  {
-    type: productVariantParentSelfType,
-    serializer: (js) => new ProductVariantParentSerializer(js),
-    mocker: (js) => new ProductVariantParentMocker(js),
-  },
-];
+export const productVariantRegistration = customRegistration(
+  ProductVariant,
+  ProductVariantSerializer,
+  ProductVariantMocker,
+);
+export const productVariantParentRegistration = customRegistration(
+  ProductVariantParent,
+  ProductVariantParentSerializer,
+  ProductVariantParentMocker,
+);
