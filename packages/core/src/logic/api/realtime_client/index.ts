@@ -3,3 +3,8 @@ export * from './realtime_entry.ts';
 export * from './realtime_client.ts';
 export * from './realtime_repo.ts';
 export * from './realtime_scheduler_client.ts';
+export * from './web_socket_client/channel_protocol_client.ts';
+export * from './web_socket_client/web_socket_client_options.ts';
+export * from './web_socket_client/web_socket_auth_delegate.ts';
+export * from './web_socket_client/pusher_channels_client.ts';
+export * from './web_socket_client/web_socket_client.ts';
