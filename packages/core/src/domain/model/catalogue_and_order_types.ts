@@ -2,7 +2,7 @@ import type { JSerializerInterface } from '@zcore/jserializer';
 import { Brand } from './catalogue/brand.ts';
 import { categoryRegistration } from './catalogue/category.ts';
 import { Tag } from './catalogue/tag.ts';
-import { productRegistration } from './catalogue/product/product_serializer.ts';
+import { productRegistration } from './catalogue/product/product.ts';
 import { ProductAttribute, ProductAttributeValue } from './catalogue/product/product_attribute.ts';
 import { ProductComponentType, productComponentRegistration } from './catalogue/product/product_component.ts';
 import { productComponentsAdapterRegistration } from './catalogue/product/product_components_adapter.ts';

@@ -1,11 +1,17 @@
-import { field, JCustomMocker, JMockerContext, modelClass, t } from '@zcore/jserializer';
-import { coreMockers } from '../../util/core_mockers.ts';
 import {
-  recordMockerClass,
-  recordSerializerClass,
-  type LateField,
-} from '../shared/record_serializer_class.ts';
+  field,
+  JCustomMocker,
+  JMockerContext,
+  JModelMocker,
+  modelClass,
+  serializerClassOf,
+  t,
+} from '@zcore/jserializer';
+import { coreMockers } from '../../util/core_mockers.ts';
 import { customRegistration } from '../shared/type_registration.ts';
+
+/** The category type, named before its class for the sub-categories. */
+const categoryType = t.declared<Category>('Category');
 
 /** A node of the category tree; sub-categories nest without a depth limit. */
 export class Category extends modelClass(
@@ -17,13 +23,11 @@ export class Category extends modelClass(
     featuredImage: field(t.nullable(t.string), { mock: coreMockers.image }),
     images: field(t.nullable(t.list(t.string)), { default: [] }),
     name: field(t.nullable(t.string)),
-    // Its own type cannot be named here; the serializer and mocker read it as categories.
-    subCategories: field(t.nullable(t.list(t.dynamic)), { default: [], mocked: false }),
+    // Mocked by `CategoryMocker`, which bounds the tree.
+    subCategories: field(t.nullable(t.list(categoryType)), { default: [], mocked: false }),
   },
-  { equality: 'identity' },
-) {
-  declare readonly subCategories: Category[];
-}
+  { equality: 'identity', self: categoryType },
+) {}
 
 const IS_SUB_CATEGORY = 'is_sub_category';
 
@@ -40,14 +44,19 @@ export class SubCategoriesMocker extends JCustomMocker<Category[]> {
   }
 }
 
-const late: Record<string, LateField> = {
-  subCategories: {
-    type: () => t.nullable(t.list(t.model(Category))),
-    mocker: (js) => new SubCategoriesMocker(js),
-  },
-};
+export const CategorySerializer = serializerClassOf(Category);
 
-export const CategorySerializer = recordSerializerClass(Category, { late });
 /** Fills a category in wire order, its sub-categories through `SubCategoriesMocker`. */
-export const CategoryMocker = recordMockerClass(Category, late);
+export class CategoryMocker extends JModelMocker<Category> {
+  createMock(context: JMockerContext = new JMockerContext()): Category {
+    const js = this.jSerializer;
+    const values = Category.table.mockFields(js, context, []);
+    context.setFieldName('subCategories');
+    const subCategories = js.createMock(t.list(t.model(Category)), context, {
+      overriddenMocker: new SubCategoriesMocker(js),
+    });
+    return new Category({ ...values, subCategories } as ConstructorParameters<typeof Category>[0]);
+  }
+}
+
 export const categoryRegistration = customRegistration(Category, CategorySerializer, CategoryMocker);

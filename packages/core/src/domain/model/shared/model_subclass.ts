@@ -33,6 +33,7 @@ export function modelSubclass<B extends AnyModelCtor, F extends Fields>(
   class Sub extends Base {
     static readonly typeName = name;
     static readonly table = table;
+    static readonly declaredBase = options.self?.base;
     constructor(props: Record<string, unknown>) {
       const all = fixed ? { ...props, ...fixed } : props;
       super(all);

@@ -1,29 +1,14 @@
 import {
   getJsonKey,
   isJsonMap,
-  JMockerContext,
-  JModelMocker,
-  lookupFailure,
   ModelSerializer,
   serializerClassOf,
   setJsonKey,
-  type JMocker,
   type JSerializerInterface,
   type JType,
   type ModelCtor,
   type ModelField,
 } from '@zcore/jserializer';
-
-/**
- * A field whose type cannot be named in its model's own table (a category's sub-categories,
- * a product's variants): the table declares it as dynamic and the registry reads and mocks
- * it with the type given here once the classes exist.
- */
-export interface LateField {
-  type: () => JType;
-  /** A mocker of its own, made with the registry doing the mocking. */
-  mocker?: (js: JSerializerInterface) => JMocker<any>;
-}
 
 /** How a record's JSON differs from what its field table reads and writes on its own. */
 export interface RecordWire<M> {
@@ -33,8 +18,6 @@ export interface RecordWire<M> {
    * path) and written as the amount alone.
    */
   prices?: readonly string[];
-  /** Fields read through the registry with a type given later; see `LateField`. */
-  late?: Readonly<Record<string, LateField>>;
   /** Rewrites a copy of the incoming JSON before the fields are read. */
   read?(json: Record<string, unknown>, js: JSerializerInterface): void;
   /** Adjusts the written JSON (derived values written in place of stored ones). */
@@ -63,7 +46,6 @@ export function recordSerializerClass<M>(
 ): new (js: JSerializerInterface) => ModelSerializer<M> {
   const Generated = serializerClassOf(ctor);
   const prices = (wire.prices ?? []).map((name) => fieldOf(ctor, name));
-  const late = Object.entries(wire.late ?? {}).map(([name, spec]) => ({ field: fieldOf(ctor, name), spec }));
 
   class RecordSerializer extends ModelSerializer<M> {
     readonly #inner: ModelSerializer<M>;
@@ -85,21 +67,8 @@ export function recordSerializerClass<M>(
           setJsonKey(copy, f.key, { amount: raw, currency: getJsonKey(json, 'currency') ?? null });
         }
       }
-      for (const { field: f, spec } of late) setJsonKey(copy, f.key, this.#decodeLate(f, spec.type(), json));
       wire.read?.(copy, this.jSerializer);
       return this.#inner.fromJson(copy);
-    }
-
-    #decodeLate(f: ModelField, type: JType, json: Record<string, unknown>): unknown {
-      const js = this.jSerializer;
-      js.enterField(this.modelType, f.name);
-      try {
-        return js.fromJson(type, f.read(json));
-      } catch (error) {
-        throw lookupFailure(this.modelType, type, error, f.name === f.key ? undefined : f.name, f.key);
-      } finally {
-        js.leaveField();
-      }
     }
 
     toJson(value: M): Record<string, unknown> {
@@ -116,24 +85,4 @@ export function recordSerializerClass<M>(
   }
   Object.defineProperty(RecordSerializer, 'name', { value: `${ctor.typeName}Serializer` });
   return RecordSerializer;
-}
-
-/** The mocker class of a model with late fields: the table's mock, then each late field. */
-export function recordMockerClass<M>(
-  ctor: ModelCtor<M>,
-  late: Readonly<Record<string, LateField>>,
-): new (js?: JSerializerInterface) => JModelMocker<M> {
-  class RecordMocker extends JModelMocker<M> {
-    createMock(context: JMockerContext = new JMockerContext()): M {
-      const js = this.jSerializer;
-      const values = ctor.table.mockFields(js, context, []);
-      for (const [name, spec] of Object.entries(late)) {
-        context.setFieldName(name);
-        values[name] = js.createMock(spec.type(), context, { overriddenMocker: spec.mocker?.(js) });
-      }
-      return new ctor(values);
-    }
-  }
-  Object.defineProperty(RecordMocker, 'name', { value: `${ctor.typeName}Mocker` });
-  return RecordMocker;
 }

@@ -1,5 +1,7 @@
 import {
   field,
+  isJsonMap,
+  mockerClassOf,
   modelClass,
   setJsonKey,
   t,
@@ -9,7 +11,8 @@ import {
 import { coreMockers } from '../../../util/core_mockers.ts';
 import { Price } from '../../common/price.ts';
 import type { HasCurrency } from '../../shared/has_currency.ts';
-import type { RecordWire } from '../../shared/record_serializer_class.ts';
+import { recordSerializerClass, type RecordWire } from '../../shared/record_serializer_class.ts';
+import { customRegistration } from '../../shared/type_registration.ts';
 import { propsEqual, propsValueKey } from '../../shared/value_props.ts';
 import { Brand } from '../brand.ts';
 import { Category } from '../category.ts';
@@ -17,9 +20,14 @@ import { Tag } from '../tag.ts';
 import { Vendor } from '../vendor/vendor.ts';
 import { ProductAttribute, ProductAttributeValue } from './product_attribute.ts';
 import { ProductComponent } from './product_component.ts';
+import { ProductComponentsAdapter } from './product_components_adapter.ts';
 import { ProductCustomization } from './product_customization.ts';
 import { ProductUserSpecific } from './product_user_specific.ts';
 import type { ProductVariant, ProductVariantParent } from './product_variant.ts';
+
+/** The variant kinds' types, named before their classes (they extend `Product`). */
+export const productVariantType = t.declared<ProductVariant>('ProductVariant');
+export const productVariantParentType = t.declared<ProductVariantParent>('ProductVariantParent');
 
 /** The fields of a product; the variant kinds read and write subsets of them. */
 export const productFields = {
@@ -42,8 +50,7 @@ export const productFields = {
   tags: field(t.nullable(t.list(t.model(Tag)))),
   barcode: field(t.nullable(t.string)),
   quantity: field(t.nullable(t.int)),
-  // The variant kinds extend `Product`, so they cannot be named here; see `ProductSerializer`.
-  variants: field(t.nullable(t.list(t.dynamic)), { mocked: false }),
+  variants: field(t.nullable(t.list(productVariantType))),
   shortUrl: field(t.nullable(t.string)),
   components: field(t.nullable(t.list(t.model(ProductComponent))), { default: [] }),
   brand: field(t.nullable(t.model(Brand))),
@@ -53,14 +60,11 @@ export const productFields = {
   vendorId: field(t.nullable(t.string)),
   userSpecifics: field(t.nullable(t.model(ProductUserSpecific))),
   customizations: field(t.nullable(t.list(t.model(ProductCustomization))), { default: [] }),
-  parent: field(t.nullable(t.dynamic), { mocked: false }),
+  parent: field(t.nullable(productVariantParentType)),
 } satisfies Record<string, FieldSpec<any, boolean>>;
 
 /** A catalogue item a vendor sells, with its prices, classification, parts and variants. */
 export class Product extends modelClass('Product', productFields) implements HasCurrency {
-  declare readonly variants: ProductVariant[] | null;
-  declare readonly parent: ProductVariantParent | null;
-
   /** The product's own service line, else its vendor's. */
   get service(): string | null {
     return this.ownService ?? this.vendor?.service ?? null;
@@ -94,3 +98,20 @@ export const productWire = {
     setJsonKey(json, 'category', js.toJson(product.category));
   },
 } satisfies RecordWire<Product>;
+
+/** Reads "components" in both forms and writes the "essentials"/"additions" object. */
+export const ProductSerializer = recordSerializerClass(Product, {
+  ...productWire,
+  read(json, js) {
+    const components = json.components;
+    if (isJsonMap(components)) {
+      setJsonKey(json, 'components', new ProductComponentsAdapter(js).fromJson(components));
+    }
+  },
+  write(json, product, js) {
+    productWire.write(json, product, js);
+    setJsonKey(json, 'components', new ProductComponentsAdapter(js).toJson(product.components));
+  },
+});
+export const ProductMocker = mockerClassOf(Product);
+export const productRegistration = customRegistration(Product, ProductSerializer, ProductMocker);

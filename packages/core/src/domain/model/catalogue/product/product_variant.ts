@@ -2,7 +2,13 @@ import { field, mockerClassOf, t } from '@zcore/jserializer';
 import { modelSubclass } from '../../shared/model_subclass.ts';
 import { recordSerializerClass } from '../../shared/record_serializer_class.ts';
 import { customRegistration } from '../../shared/type_registration.ts';
-import { Product, productFields as f, productWire } from './product.ts';
+import {
+  Product,
+  productFields as f,
+  productVariantParentType,
+  productVariantType,
+  productWire,
+} from './product.ts';
 
 // A variant's own key order; "components" is read and written as a plain list.
 const variantFields = {
@@ -37,11 +43,13 @@ const { attributes: _noAttributes, ...parentFields } = variantFields;
 
 /** One variant of a product. */
 export class ProductVariant extends modelSubclass(Product, 'ProductVariant', variantFields, {
+  self: productVariantType,
   fixed: { variants: null, groupReference: null, parent: null, customizations: [] },
 }) {}
 
 /** The product a variant belongs to. */
 export class ProductVariantParent extends modelSubclass(Product, 'ProductVariantParent', parentFields, {
+  self: productVariantParentType,
   fixed: { variants: null, groupReference: null, parent: null, customizations: [], attributes: [] },
 }) {}
 
