@@ -8,3 +8,4 @@ export * from './web_socket_client/web_socket_client_options.ts';
 export * from './web_socket_client/web_socket_auth_delegate.ts';
 export * from './web_socket_client/pusher_channels_client.ts';
 export * from './web_socket_client/web_socket_client.ts';
+export * from './realtime_eventful_client.ts';
