@@ -48,7 +48,7 @@ async function main(): Promise<number> {
   let total = 0;
   const subs = channels.map((name, c) =>
     client
-      .bind(new RealtimeEntry({ channel: name, event: 'patch' }), t.list(t.double))
+      .bind(new RealtimeEntry<number[]>({ channel: name, event: 'patch' }), t.list(t.double))
       .stream.listen((v: RealtimeValue<number[]>) => {
         received[c]!.push(v.eventId ?? -1);
         latencies.push(performance.now() - v.value[0]!);
