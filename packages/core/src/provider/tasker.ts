@@ -1,0 +1,139 @@
+import {
+  RemoteRepoInterfaceX,
+  RemoteRequestInjector,
+  RequestBody,
+  ZStreamController,
+  type RemoteEndpointEntry,
+  type ZStream,
+} from '@zcore/api';
+import { t, type JType } from '@zcore/jserializer';
+import { left } from 'fp-ts/lib/Either.js';
+import type { TaskEither } from 'fp-ts/lib/TaskEither.js';
+import { Failure } from '../domain/model/common/failure/failure.ts';
+import { SucceededState } from '../logic/controller/async_state/async_state.ts';
+import { AsyncControllerOptions } from '../logic/controller/async/async_controller_options.ts';
+import { currentCallScope, type CallScope } from '../logic/controller/call_scope.ts';
+import { controllerTaskersProvider, type ControllerTaskers } from '../logic/controller/controller_taskers.ts';
+import type { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
+import type { UnitRemoteConfigRepo } from '../logic/controller/unit/unit_controller.ts';
+import { Provider, type Override, type Ref } from './container/index.ts';
+import { ApiDeps, type CoreRemoteAPI } from './api_deps.ts';
+import { CorePrefDeps } from './core_pref_deps.ts';
+import { LocalTasker } from './local_tasker.ts';
+
+/** A feature's one entry into REST, through its provider reference. */
+export class RemoteTasker {
+  constructor(readonly ref: Ref<any>) {}
+
+  /**
+   * The remote API. Watching the token and the API makes the provider that builds with this
+   * tasker rebuild on sign-in, sign-out, a change of language or of server.
+   */
+  _remoteFactory(): CoreRemoteAPI {
+    this.ref.watch(CorePrefDeps.userToken.state);
+    return this.ref.watch(ApiDeps.i.remoteApi);
+  }
+
+  /**
+   * The lazy task of one REST call, its answer's "data" decoded as `valueType`. The scope's
+   * queries, body and path parameters go under the arguments' own. Never throws: every
+   * failure is the task's left side.
+   */
+  task<T>(
+    entry: RemoteEndpointEntry<any>,
+    args?: RemoteRepoArgs,
+    valueType: JType<T> = t.dynamic as JType<T>,
+    scope: CallScope = currentCallScope(),
+  ): TaskEither<Failure, SucceededState<T>> {
+    let api: CoreRemoteAPI;
+    try {
+      api = this._remoteFactory();
+    } catch (error) {
+      return async () => left(Failure.fromError(error));
+    }
+    const body = args?.body ? new RequestBody(args.body) : undefined;
+    const injector =
+      args?.injector instanceof RemoteRequestInjector
+        ? (args.injector as RemoteRequestInjector<Failure>)
+        : undefined;
+    const repo = RemoteRepoInterfaceX.injectRequest(
+      api.repo(entry, t.model(SucceededState, valueType) as JType<SucceededState<T>>),
+      injector,
+    );
+    return repo.request(body, args?.pathParams, args?.queries, scope);
+  }
+
+  /** The options of a remote controller; the realtime binding of loaded data adds its hook here. */
+  handleOptions<T>(options: AsyncControllerOptions<T> | undefined): AsyncControllerOptions<T> {
+    return options ?? new AsyncControllerOptions<T>();
+  }
+}
+
+/** A remote-configuration value that holds only its in-app default. */
+class DefaultsOnlyRemoteConfigRepo<T> implements UnitRemoteConfigRepo<T> {
+  #value: T | undefined;
+  readonly #updates = new ZStreamController<T>();
+  bindValue(): ZStream<T> {
+    return this.#updates.stream;
+  }
+  async setDefault(value: T): Promise<void> {
+    this.#value = value;
+  }
+  getValue(): T {
+    return this.#value as T;
+  }
+}
+
+/** The remote-configuration repositories; without a configuration client each key holds its default. */
+export const remoteConfigRepoFactoryProvider = new Provider<
+  <T>(key: string, valueType: JType<T>) => UnitRemoteConfigRepo<T>
+>(() => () => new DefaultsOnlyRemoteConfigRepo(), { name: 'remoteConfigRepoFactory' });
+
+/** A feature's access to remote configuration. */
+export class RemoteConfigTasker {
+  /** The key this system reads. */
+  static readonly dialCodesKey = 'dialCodes';
+
+  constructor(readonly ref: Ref<any>) {}
+
+  repo<T>(valueType: JType<T>, key: string = RemoteConfigTasker.dialCodesKey): UnitRemoteConfigRepo<T> {
+    return this.ref.watch(remoteConfigRepoFactoryProvider)(key, valueType);
+  }
+}
+
+/** The local, remote and remote-configuration helpers of one provider reference. */
+export class Tasker implements ControllerTaskers {
+  constructor(readonly ref: Ref<any>) {}
+
+  get local(): LocalTasker {
+    return new LocalTasker(this.ref);
+  }
+
+  get remote(): RemoteTasker {
+    return new RemoteTasker(this.ref);
+  }
+
+  get remoteConfig(): RemoteConfigTasker {
+    return new RemoteConfigTasker(this.ref);
+  }
+}
+
+/** The tasker extension of the provider reference. */
+export const TaskerRefX = {
+  /** A new tasker over the reference. */
+  tasker(ref: Ref<any>): Tasker {
+    return new Tasker(ref);
+  },
+};
+
+/**
+ * The taskers of the controller builders over this system's REST client, local store and
+ * remote configuration. It watches the token and the remote API, so every controller built
+ * with a builder is rebuilt on sign-out or a change of language or server. The app's
+ * start-up gives it to the container.
+ */
+export const coreTaskersOverride: Override = controllerTaskersProvider.overrideWith((ref) => {
+  const tasker = new Tasker(ref);
+  tasker.remote._remoteFactory();
+  return tasker;
+});
