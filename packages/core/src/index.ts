@@ -118,3 +118,4 @@ export * from './provider/tasker.ts';
 export * from './provider/core_auth_deps.ts';
 export * from './provider/core_deps.ts';
 export * from './provider/driver_api_defaults.ts';
+export * from './domain/registration/initialize_j_serializer.ts';
