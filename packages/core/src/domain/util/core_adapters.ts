@@ -75,8 +75,9 @@ export class PriceAdapterImpl implements CustomAdapter<Price> {
   get jSerializer(): JSerializerInterface {
     return this.#js ?? defaultRegistry();
   }
-  fromJson(json: unknown, wholeJson: Record<string, unknown>): Price {
-    const js = this.jSerializer;
+  fromJson(json: unknown, wholeJson: Record<string, unknown>, decoding?: JSerializerInterface): Price {
+    // The registry that is decoding wins, so its handler and notices apply.
+    const js = decoding ?? this.jSerializer;
     if (isJsonMap(json)) return js.fromJson(t.model(Price), json);
     const currency = Object.hasOwn(wholeJson, 'currency') ? wholeJson.currency : undefined;
     return new Price({
@@ -95,8 +96,8 @@ export class PriceAdapterNullableImpl implements CustomAdapter<Price | null> {
   constructor(js?: JSerializerInterface) {
     this.#inner = new PriceAdapterImpl(js);
   }
-  fromJson(json: unknown, wholeJson: Record<string, unknown>): Price | null {
-    return json === null || json === undefined ? null : this.#inner.fromJson(json, wholeJson);
+  fromJson(json: unknown, wholeJson: Record<string, unknown>, decoding?: JSerializerInterface): Price | null {
+    return json === null || json === undefined ? null : this.#inner.fromJson(json, wholeJson, decoding);
   }
   toJson(value: Price | null): number | null {
     return value === null || value === undefined ? null : value.amount;

@@ -306,7 +306,7 @@ describe('unions', () => {
     [{ type: 'square' }, 'Unknown type square of union type Shape'],
     [
       { radius: 1 },
-      'The json field of type named (type) that was passedusing fromJson of model Shape) is not a String!actual value: undefined',
+      'The json field of type named (type) that was passedusing fromJson of model Shape) is not a String!actual value: null',
     ],
   ])('names a bad type %j', (json, text) => {
     const error = (() => {
@@ -433,5 +433,35 @@ describe('records that hold records of their own type', () => {
       children: [{ label: 'b', children: [{ label: 'c', children: [] }] }],
     });
     expect([...js.serializers.keys()].filter((b) => b.name === 'TreeNode')).toHaveLength(1);
+  });
+});
+
+describe('field defaults and adapters', () => {
+  class Basket extends modelClass('Basket', {
+    items: field(t.nullable(t.list(t.int)), { default: [] }),
+    marks: field(t.nullable(t.map(t.string, t.int)), { default: new Map() }),
+    total: field(t.nullable(t.int), {
+      adapter: { fromJson: (json, _whole, js) => js!.fromJson(t.nullable(t.int), json), toJson: (v) => v },
+    }),
+  }) {}
+
+  it('gives every record its own default list and map', () => {
+    const js = new JSerializerImpl();
+    registerModel(js, Basket);
+    const a = js.fromJson(t.model(Basket), {});
+    const b = js.fromJson(t.model(Basket), {});
+    a.items.push(1);
+    a.marks.set('x', 1);
+    expect([b.items, b.marks.size, new Basket({}).items]).toEqual([[], 0, []]);
+  });
+
+  it('hands the decoding registry to adapters, so its handler and notices apply', () => {
+    const js = new JSerializerImpl();
+    registerModel(js, Basket);
+    js.fromJsonErrorHandler = lenientFromJsonErrorHandler;
+    const seen: string[] = [];
+    js.onHandledError = (e) => seen.push(e.path);
+    expect(js.fromJson(t.model(Basket), { total: 'many' }).total).toBe(0);
+    expect(seen).toEqual(['Basket.total']);
   });
 });

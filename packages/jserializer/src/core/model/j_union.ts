@@ -29,7 +29,7 @@ export function unionSerializerClasses<M>(
       const type = getJsonKey(json, 'type');
       if (typeof type !== 'string') {
         throw new JSerializationPlainException(
-          `The json field of type named (type) that was passedusing fromJson of model ${name}) is not a String!actual value: ${String(type)}`,
+          `The json field of type named (type) that was passedusing fromJson of model ${name}) is not a String!actual value: ${String(type ?? null)}`,
         );
       }
       const variant = variants.find((v) => v.wire === type);

@@ -101,7 +101,7 @@ export class ModelField {
   readonly key: string;
   readonly altKeys: readonly string[];
   readonly adapter: CustomAdapter<any> | undefined;
-  readonly defaultValue: unknown;
+  readonly #default: unknown;
   readonly mock: JMocker<any> | undefined;
   readonly mockValue: unknown;
   readonly hasMockValue: boolean;
@@ -121,7 +121,7 @@ export class ModelField {
     this.key = o.key ?? snakeCase(name);
     this.altKeys = o.altKeys ?? [];
     this.adapter = o.adapter;
-    this.defaultValue = o.default ?? null;
+    this.#default = o.default ?? null;
     this.mock = o.mock;
     this.mockValue = o.mockValue;
     this.hasMockValue = 'mockValue' in o;
@@ -131,6 +131,14 @@ export class ModelField {
     this.extras = spec.extras;
     this.inheritedKey = this.key in Object.prototype || this.altKeys.some((k) => k in Object.prototype);
     this.scalar = primitiveBases.has(spec.type.base) && spec.type.param === undefined;
+  }
+
+  /** The declared default; a list or map default is a new one each time, so records never share it. */
+  get defaultValue(): unknown {
+    const d = this.#default;
+    if (Array.isArray(d)) return d.slice();
+    if (d instanceof Map) return new Map(d);
+    return d;
   }
 
   /** The raw JSON value: the key, else the first non-null alternative key. */
@@ -192,10 +200,13 @@ export class ModelTable {
       const type = typeArgs.length > 0 ? f.type.resolve(typeArgs) : f.type;
       let value: unknown;
       if (f.adapter) {
+        if (track) js.enterField(modelType, f.name);
         try {
-          value = f.adapter.fromJson(raw, json);
+          value = f.adapter.fromJson(raw, json, js);
         } catch (error) {
           throw lookupFailure(modelType, type, error, f.name === f.key ? undefined : f.name, f.key);
+        } finally {
+          if (track) js.leaveField();
         }
       } else if (f.scalar && raw !== null && raw !== undefined && type.base.isInstance(raw, type.args)) {
         value = raw;
@@ -231,7 +242,7 @@ export class ModelTable {
       if (f.extras) continue;
       const value = source[f.name];
       if (f.adapter) {
-        const encoded = f.adapter.toJson(value);
+        const encoded = f.adapter.toJson(value, js);
         if (encoded !== null || this.includeNulls) setJsonKey(out, f.key, encoded ?? null);
       } else if (value === null || value === undefined) {
         if (this.includeNulls) setJsonKey(out, f.key, null);
