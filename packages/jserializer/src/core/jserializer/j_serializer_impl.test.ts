@@ -461,7 +461,7 @@ describe('field defaults and adapters', () => {
     js.fromJsonErrorHandler = lenientFromJsonErrorHandler;
     const seen: string[] = [];
     js.onHandledError = (e) => seen.push(e.path);
-    expect(js.fromJson(t.model(Basket), { total: 'many' }).total).toBe(0);
+    expect(js.fromJson(t.model(Basket), { total: 'many' }).total).toBeNull();
     expect(seen).toEqual(['Basket.total']);
   });
 });
