@@ -9,3 +9,8 @@ export * from './web_socket_client/web_socket_auth_delegate.ts';
 export * from './web_socket_client/pusher_channels_client.ts';
 export * from './web_socket_client/web_socket_client.ts';
 export * from './realtime_eventful_client.ts';
+export * from './push_notifications_manager/cloud_messaging.ts';
+export * from './push_notifications_manager/local_notifications.ts';
+export * from './push_notifications_manager/push_notifications_manager.ts';
+export * from './push_notifications_manager/firebase_cloud_messaging.ts';
+export * from './push_notifications_manager/browser_local_notifications.ts';
