@@ -18,3 +18,21 @@ describe('clock', () => {
     expect(fired).toEqual([2, 3, 2, 1]);
   });
 });
+
+describe('a wait under a millisecond', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is one turn of the event loop, not a timer that clamps to 1 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const order: string[] = [];
+    const short = clock.delay(0.1).then(() => order.push('0.1 ms'));
+    const long = clock.delay(1).then(() => order.push('1 ms'));
+    await short;
+    expect(order).toEqual(['0.1 ms']);
+    await vi.advanceTimersByTimeAsync(1);
+    await long;
+    expect(order).toEqual(['0.1 ms', '1 ms']);
+  });
+});

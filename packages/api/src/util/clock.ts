@@ -37,9 +37,38 @@ export class SystemClock implements Clock {
   clearInterval(handle: TimerHandle | undefined): void {
     if (handle) globalThis.clearInterval(handle.id as ReturnType<typeof setInterval>);
   }
+  /** A wait of under a millisecond is one macrotask turn: timers clamp to 1 ms or more. */
   delay(ms: number): Promise<void> {
+    if (ms > 0 && ms < 1) return yieldToEventLoop();
     return new Promise((resolve) => this.setTimeout(resolve, ms));
   }
+}
+
+type Immediate = (callback: () => void) => unknown;
+
+/**
+ * Resolves after one turn of the event loop, so input, rendering and I/O callbacks run, without
+ * the 1 ms or more a timer costs: `setImmediate` where there is one (Node), else a message on a
+ * channel (browsers), else a zero timer. The globals are read at call time, so fake timers apply.
+ */
+export function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => {
+    const immediate = (globalThis as { setImmediate?: Immediate }).setImmediate;
+    if (typeof immediate === 'function') {
+      immediate(resolve);
+      return;
+    }
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+      return;
+    }
+    globalThis.setTimeout(resolve, 0);
+  });
 }
 
 let current: Clock = new SystemClock();

@@ -76,25 +76,23 @@ function storeOf(content: DatabaseFileContent, name: string): StoreRecords {
   return store;
 }
 
-/** Applies one record line; false when it is not a valid record. */
-function applyRecord(content: DatabaseFileContent, object: LineObject, line: string): boolean {
-  const key = object.key;
-  if (typeof key !== 'string' && !Number.isSafeInteger(key)) return false;
-  const storeName = object.store;
-  if (present(storeName) && typeof storeName !== 'string') return false;
-  const deleted = object.deleted === true;
-  const value = object.value;
-  if (!deleted && !present(value)) return false;
-  const store = storeOf(content, (storeName as string | undefined | null) ?? mainStoreName);
-  if (store.has(key as RecordKey)) content.obsoleteLineCount += 1;
-  if (deleted) store.delete(key as RecordKey);
-  else store.set(key as RecordKey, { value: value as StoreValue, line });
-  return true;
+/** How one pass reads its lines. */
+interface ReadPlan {
+  /** False when no line can hold an escaped value, so un-escaping would change nothing. */
+  readonly unescape: boolean;
 }
 
-async function readLines(lines: Iterable<string>, yielder: WorkYielder): Promise<DatabaseFileContent> {
+/** Reads the lines into stores and counters; the last line of a key decides. */
+async function readLines(
+  lines: Iterable<string>,
+  yielder: WorkYielder,
+  plan: ReadPlan,
+): Promise<DatabaseFileContent> {
   const content = newContent();
-  storeOf(content, mainStoreName);
+  const { unescape } = plan;
+  // Most files keep every record in one store: the last one used is looked up first.
+  let lastStoreName: string = mainStoreName;
+  let lastStore = storeOf(content, mainStoreName);
   let sinceCheck = 0;
   for (const line of lines) {
     if (++sinceCheck === 256) {
@@ -115,14 +113,55 @@ async function readLines(lines: Iterable<string>, yielder: WorkYielder): Promise
       content.version = version;
       continue;
     }
-    const object = raw ? unescapeValue(raw) : null;
-    if (object === null || typeof object !== 'object' || Array.isArray(object) || !isPlainMap(object)) {
-      content.damaged = true;
-      continue;
+    let record: LineObject;
+    if (!unescape) {
+      // A plain JSON object, and un-escaping would leave it as it is.
+      if (raw === null) {
+        content.damaged = true;
+        continue;
+      }
+      record = raw;
+    } else {
+      const object = raw ? unescapeValue(raw) : null;
+      if (object === null || typeof object !== 'object' || Array.isArray(object) || !isPlainMap(object)) {
+        content.damaged = true;
+        continue;
+      }
+      record = object as LineObject;
     }
-    const record = object as LineObject;
-    if (present(record.key)) {
-      if (!applyRecord(content, record, line)) content.damaged = true;
+    const key = record.key;
+    if (key !== undefined && key !== null) {
+      // Apply the record line; an invalid one is damage.
+      if (typeof key !== 'string' && !Number.isSafeInteger(key)) {
+        content.damaged = true;
+        continue;
+      }
+      const storeName = record.store;
+      const deleted = record.deleted === true;
+      const value = record.value;
+      if (
+        (storeName !== undefined && storeName !== null && typeof storeName !== 'string') ||
+        (!deleted && (value === undefined || value === null))
+      ) {
+        content.damaged = true;
+        continue;
+      }
+      let store: StoreRecords;
+      if (storeName === undefined || storeName === null) store = storeOf(content, mainStoreName);
+      else if (storeName === lastStoreName) store = lastStore;
+      else {
+        store = storeOf(content, storeName);
+        lastStoreName = storeName;
+        lastStore = store;
+      }
+      if (deleted) {
+        if (store.delete(key as RecordKey)) content.obsoleteLineCount += 1;
+        continue;
+      }
+      // The size tells whether the key was there, sparing a second look-up.
+      const size = store.size;
+      store.set(key as RecordKey, { value: value as StoreValue, line });
+      if (store.size === size) content.obsoleteLineCount += 1;
       continue;
     }
     const version = metaVersion(record);
@@ -179,7 +218,9 @@ export async function readDatabaseFile(
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return readLines(validUtf8Lines(bytes), yielder);
+    return readLines(validUtf8Lines(bytes), yielder, { unescape: true });
   }
-  return readLines(splitText(text), yielder);
+  // An escaped value needs a key starting with "@", written as it is or as a \u escape.
+  const unescape = text.includes('@') || text.includes('\\u');
+  return readLines(splitText(text), yielder, { unescape });
 }
