@@ -119,3 +119,6 @@ export * from './provider/core_auth_deps.ts';
 export * from './provider/core_deps.ts';
 export * from './provider/driver_api_defaults.ts';
 export * from './domain/registration/initialize_j_serializer.ts';
+export * from './logic/controller/realtime/async_controller_handler.ts';
+export * from './logic/controller/realtime/realtime_options.ts';
+export * from './logic/controller/realtime/realtime_listener.ts';

@@ -14,3 +14,4 @@ export * from './push_notifications_manager/local_notifications.ts';
 export * from './push_notifications_manager/push_notifications_manager.ts';
 export * from './push_notifications_manager/firebase_cloud_messaging.ts';
 export * from './push_notifications_manager/browser_local_notifications.ts';
+export * from './handle_realtime_options.ts';
