@@ -15,3 +15,7 @@ export * from './push_notifications_manager/push_notifications_manager.ts';
 export * from './push_notifications_manager/firebase_cloud_messaging.ts';
 export * from './push_notifications_manager/browser_local_notifications.ts';
 export * from './handle_realtime_options.ts';
+export * from './z_remote_config/remote_config_service.ts';
+export * from './z_remote_config/remote_config_client.ts';
+export * from './z_remote_config/remote_config_repo.ts';
+export * from './z_remote_config/firebase_remote_config_service.ts';
