@@ -20,7 +20,8 @@ import type { PagedDataController } from '../../controller/paged/paged_data_cont
 import { RealtimeListener } from '../../controller/realtime/realtime_listener.ts';
 import { RealtimeOptions, RealtimeSchedulerOptions } from '../../controller/realtime/realtime_options.ts';
 import { handleRealtimeOptions } from './handle_realtime_options.ts';
-import { RealtimeEventfulClient, realtimeEventfulClientOverrides } from './realtime_eventful_client.ts';
+import { RealtimeEventfulClient, realtimeTransportsOverrides } from './realtime_eventful_client.ts';
+import { CorePrefDeps } from '../../../provider/core_pref_deps.ts';
 import { RealtimeSchedulerClient } from './realtime_scheduler_client.ts';
 import { fakeTransports, memoryEventIds } from './realtime_test_fixtures.ts';
 
@@ -85,11 +86,11 @@ function setUp() {
       controllerTaskersProvider.overrideWithValue(backend.taskers(() => container)),
       RealtimeEventfulClient.localEventIds.ctl.overrideWithValue(eventIds as never),
       RealtimeSchedulerClient.provider.overrideWithValue(new RealtimeSchedulerClient({ t: () => {} })),
-      ...realtimeEventfulClientOverrides({
+      CorePrefDeps.userToken.ctl.overrideWithValue({ state: null } as never),
+      ...realtimeTransportsOverrides({
         webSocket: new Provider(() => transports.webSocket),
         push: new Provider(() => transports.push),
         remoteConfig: new Provider(() => transports.remoteConfig),
-        userToken: new Provider(() => ({ state: null })),
       }),
     ],
   });

@@ -4,18 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserToken } from '../../../domain/model/common/user_token.ts';
 import { ProviderContainer } from '../../../provider/container/index.ts';
 import { Provider } from '../../../provider/container/provider.ts';
-import { controllerTaskersProvider } from '../../controller/controller_taskers.ts';
+import { localApiProvider } from '../../../provider/local_tasker.ts';
 import { settle } from '../../controller/controller_test_fixtures.ts';
 import { RealtimeEntry } from './realtime_entry.ts';
 import {
   maxStoredEventIdKeys,
   RealtimeEventfulClient,
-  realtimeEventfulClientOverrides,
+  realtimeTransportsOverrides,
   withEventId,
 } from './realtime_eventful_client.ts';
 import { RealtimeSchedulerClient } from './realtime_scheduler_client.ts';
 import type { RealtimeValue } from './realtime_value.ts';
-import { fakeTransports, memoryEventIds, openLocalTasker } from './realtime_test_fixtures.ts';
+import { fakeTransports, memoryEventIds, openLocalApi } from './realtime_test_fixtures.ts';
 
 const journey = new RealtimeEntry({ channel: 'journey.7', event: 'patch', webSocket: true });
 
@@ -197,16 +197,15 @@ describe('stored event ids', () => {
     const fs = new MemoryFileSystem();
 
     async function start() {
-      const { local, tasker } = await openLocalTasker(fs);
+      const local = await openLocalApi(fs);
       const transports = fakeTransports();
       const container = new ProviderContainer({
         overrides: [
-          controllerTaskersProvider.overrideWithValue({ local: tasker } as never),
-          ...realtimeEventfulClientOverrides({
+          localApiProvider.overrideWithValue(local),
+          ...realtimeTransportsOverrides({
             webSocket: new Provider(() => transports.webSocket),
             push: new Provider(() => transports.push),
             remoteConfig: new Provider(() => transports.remoteConfig),
-            userToken: new Provider(() => ({ state: null })),
           }),
         ],
       });

@@ -5,8 +5,10 @@ import type { JType } from '@zcore/jserializer';
 import type { UserToken } from '../../../domain/model/common/user_token.ts';
 import { Provider } from '../../../provider/container/provider.ts';
 import type { Override } from '../../../provider/container/provider.ts';
+import { CorePrefDeps } from '../../../provider/core_pref_deps.ts';
+import { LocalTasker } from '../../../provider/local_tasker.ts';
 import { AlwaysAliveControllerProvider } from '../../controller/controller_provider.ts';
-import { RefX } from '../../controller/controller_helper_builder.ts';
+import { UnitControllerFromLocalRepoAlwaysPresent } from '../../controller/unit/unit_controller_from_local_repo.ts';
 import { ZLogger } from '../../logger/z_logger.ts';
 import type { RealtimeBindResult, RealtimeClient } from './realtime_client.ts';
 import type { RealtimeEntry } from './realtime_entry.ts';
@@ -137,37 +139,42 @@ export interface RealtimeEventfulClientInit extends RealtimeTransports {
  * every new event once, even when it comes over two transports.
  */
 export class RealtimeEventfulClient implements RealtimeClient {
-  /** The always-alive controller of the stored event ids. */
+  /**
+   * The always-alive controller of the stored event ids. It reaches the store through its own
+   * local tasker, not the controller builders, whose taskers are rebuilt on sign-in and sign-out
+   * and would leave live binds writing to a disposed controller.
+   */
   static readonly localEventIds = new AlwaysAliveControllerProvider(
     (ref) =>
-      RefX.ctl(ref).unit.local.alwaysPresent(
-        realtimeEventIdsEntry.type,
-        realtimeEventIdsEntry,
-        () => new Map(),
-      ),
+      new UnitControllerFromLocalRepoAlwaysPresent<ReadonlyMap<string, number>>(
+        new LocalTasker(ref).alwaysPresentRepo(
+          realtimeEventIdsEntry,
+          realtimeEventIdsEntry.type,
+          () => new Map(),
+        ),
+        { valueType: realtimeEventIdsEntry.type },
+      ).init(),
     'RealtimeEventfulClient._localEventIds',
   );
 
-  /** The transports and the user-token controller; start-up points it at them (`realtimeEventfulClientOverrides`). */
-  static readonly dependencies = new Provider<
-    RealtimeTransports & { readonly userToken: RealtimeUserSource }
-  >(
+  /** The transports; start-up points it at them (`realtimeTransportsOverrides`). */
+  static readonly transports = new Provider<RealtimeTransports>(
     () => {
       throw new Error(
-        'RealtimeEventfulClient: no transports are wired; add realtimeEventfulClientOverrides at start-up',
+        'RealtimeEventfulClient: no transports are wired; add realtimeTransportsOverrides at start-up',
       );
     },
-    { name: 'RealtimeEventfulClient.dependencies' },
+    { name: 'RealtimeEventfulClient.transports' },
   );
 
   static readonly provider = new Provider(
     (ref) => {
-      const deps = ref.watch(RealtimeEventfulClient.dependencies);
+      const transports = ref.watch(RealtimeEventfulClient.transports);
       return new RealtimeEventfulClient({
-        webSocket: deps.webSocket,
-        push: deps.push,
-        remoteConfig: deps.remoteConfig,
-        userToken: deps.userToken,
+        webSocket: transports.webSocket,
+        push: transports.push,
+        remoteConfig: transports.remoteConfig,
+        userToken: ref.watch(CorePrefDeps.userToken.ctl),
         scheduler: ref.watch(RealtimeSchedulerClient.provider),
         eventIds: ref.watch(RealtimeEventfulClient.localEventIds.ctl),
         logger: ref.watch(ZLogger.provider),
@@ -300,19 +307,17 @@ export class RealtimeEventfulClient implements RealtimeClient {
   }
 }
 
-/** The overrides that give the aggregator its transports and the user-token controller. */
-export function realtimeEventfulClientOverrides(deps: {
+/** The overrides that give the aggregator its transports. */
+export function realtimeTransportsOverrides(providers: {
   readonly webSocket: Provider<RealtimeClient>;
   readonly push: Provider<RealtimeClient>;
   readonly remoteConfig: Provider<RealtimeClient>;
-  readonly userToken: Provider<RealtimeUserSource>;
 }): Override[] {
   return [
-    RealtimeEventfulClient.dependencies.overrideWith((ref) => ({
-      webSocket: ref.watch(deps.webSocket),
-      push: ref.watch(deps.push),
-      remoteConfig: ref.watch(deps.remoteConfig),
-      userToken: ref.watch(deps.userToken),
+    RealtimeEventfulClient.transports.overrideWith((ref) => ({
+      webSocket: ref.watch(providers.webSocket),
+      push: ref.watch(providers.push),
+      remoteConfig: ref.watch(providers.remoteConfig),
     })),
   ];
 }

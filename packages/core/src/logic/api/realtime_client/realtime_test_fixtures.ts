@@ -1,15 +1,6 @@
-import {
-  LocalAPIImpl,
-  LocalClientInitializer,
-  LocalEntrySetEvent,
-  PrefLocalRepoX,
-  ZStreamController,
-  type FileSystem,
-} from '@zcore/api';
+import { LocalAPIImpl, LocalClientInitializer, ZStreamController, type FileSystem } from '@zcore/api';
 import type { JType } from '@zcore/jserializer';
 import { Failure } from '../../../domain/model/common/failure/failure.ts';
-import type { ControllerLocalTasker } from '../../controller/controller_taskers.ts';
-import type { AlwaysPresentUnitLocalRepo } from '../../controller/unit/unit_controller_from_local_repo.ts';
 import type { RealtimeBindResult, RealtimeClient } from './realtime_client.ts';
 import type { RealtimeEntry } from './realtime_entry.ts';
 import type { RealtimeEventIds, RealtimeEventIdStore } from './realtime_eventful_client.ts';
@@ -105,36 +96,12 @@ export function memoryEventIds(initial: Iterable<[string, number]> = []) {
   return store;
 }
 
-/** The local tasker of the controller builders over a local API opened on the given files. */
-export async function openLocalTasker(fs: FileSystem) {
+/** A local API opened on the given files. */
+export async function openLocalApi(fs: FileSystem): Promise<LocalAPIImpl<Failure>> {
   const local = new LocalAPIImpl<Failure>({
     failureMapper: (exception) => Failure.fromAPIException(exception),
     initializer: new LocalClientInitializer({ platform: { fileSystem: fs, documentsDirectory: () => '' } }),
   });
   await local.init();
-  const tasker: ControllerLocalTasker = {
-    repo: () => {
-      throw new Error('only always-present entries here');
-    },
-    alwaysPresentRepo<T>(
-      entry: unknown,
-      _type: JType<T>,
-      defaultValue: () => T,
-    ): AlwaysPresentUnitLocalRepo<T> {
-      const repo = local.alwaysPresentRepo(defaultValue, entry as never);
-      return {
-        get: () => async () => repo.get() as never,
-        set: (value) => () => repo.set(value),
-        delete: () => () => repo.delete(),
-        events: repo.eventStream.map((event) =>
-          event instanceof LocalEntrySetEvent
-            ? { kind: 'set' as const, value: event.value as T }
-            : { kind: 'deleted' as const },
-        ),
-        getOrNull: () => PrefLocalRepoX.getOrNull(repo) as T | null,
-        defaultValue,
-      };
-    },
-  };
-  return { local, tasker };
+  return local;
 }
