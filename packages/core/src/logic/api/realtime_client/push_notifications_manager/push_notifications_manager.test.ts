@@ -18,6 +18,10 @@ import { FirebaseCloudMessaging, remoteMessageFromPayload } from './firebase_clo
 import { BrowserLocalNotifications } from './browser_local_notifications.ts';
 import type { AndroidNotificationChannel, LocalNotifications } from './local_notifications.ts';
 import { PushNotificationsClientImpl, type PushTokenStore } from './push_notifications_manager.ts';
+import { makePushNotificationsManagerProviders } from './push_notifications_manager_deps.ts';
+import { Provider } from '../../../../provider/container/provider.ts';
+import { ProviderContainer } from '../../../../provider/container/provider_container.ts';
+import { ZLogger } from '../../../logger/z_logger.ts';
 
 class FakeMessaging implements CloudMessaging {
   readonly messages = new ZStreamController<RemoteMessage>();
@@ -232,5 +236,26 @@ describe('web adapters', () => {
       data: { event_data: '{}' },
       notification: { title: 'T', web: { icon: 'i' } },
     });
+  });
+});
+
+describe('the push client provider', () => {
+  it('is off until the start options give cloud messaging, then receives through it', async () => {
+    const providers = makePushNotificationsManagerProviders({
+      tokenRepo: new Provider<PushTokenStore>(() => ({ set: async () => right(undefined) })),
+    });
+    const quiet = new ZLogger({ sink: { write() {} } });
+    const off = new ProviderContainer({ overrides: [ZLogger.provider.overrideWithValue(quiet)] });
+    expect(await off.read(providers.notificationManagerProvider).getToken()).toBeUndefined();
+    const messaging = new FakeMessaging();
+    const on = new ProviderContainer({
+      overrides: [
+        ZLogger.provider.overrideWithValue(quiet),
+        providers.cloudMessagingProvider.overrideWithValue(messaging),
+      ],
+    });
+    const manager = on.read(providers.notificationManagerProvider);
+    expect(manager.debugName).toBe('NotificationsManager');
+    expect(await manager.getToken()).toBe('fcm-secret-token');
   });
 });

@@ -8,6 +8,10 @@ import { RealtimeValue } from '../realtime_value.ts';
 import { collect, realtimeRegistry, recordingLog, settle, until } from './channel_test_support.ts';
 import { WebSocketAuthDelegate, type UserTokenSource } from './web_socket_auth_delegate.ts';
 import { WebSocketClientImpl } from './web_socket_client.ts';
+import { makeWebSocketClientProviders } from './web_socket_client_providers.ts';
+import { Provider } from '../../../../provider/container/provider.ts';
+import { ProviderContainer } from '../../../../provider/container/provider_container.ts';
+import { ZLogger } from '../../../logger/z_logger.ts';
 import { WebSocketClientOptions, webSocketClientOptionsFor } from './web_socket_client_options.ts';
 
 const token = 'driver-token-1';
@@ -285,5 +289,25 @@ describe('connection options and the authorization endpoint', () => {
     );
     expect(delegate.endpointUrl).toBe('https://api.example/api/core/v1/broadcasting/auth');
     expect(delegate.headers()).toEqual({ Accept: 'application/json' });
+  });
+});
+
+describe('the channel client provider', () => {
+  it('makes the client for the active server and disposes it with the container', () => {
+    const production = new Provider(() => false);
+    const providers = makeWebSocketClientProviders({
+      isActiveServerProduction: production,
+      userToken: new Provider(() => ({ state: null })),
+      remoteOptions: new Provider(() => ({ baseUrl: 'https://api.example', pathPrefix: null })),
+      settings: { host: 'channels.example' },
+    });
+    const container = new ProviderContainer({
+      overrides: [ZLogger.provider.overrideWithValue(new ZLogger({ sink: { write() {} } }))],
+    });
+    const made = container.read(providers.provider) as WebSocketClientImpl;
+    expect(made.options.key).toBe('4d82e0b6f3c7a5e19b20');
+    expect(container.read(providers.optionsProvider).host).toBe('channels.example');
+    container.dispose();
+    expect(made.isDisposed).toBe(true);
   });
 });
