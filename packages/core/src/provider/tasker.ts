@@ -10,6 +10,8 @@ import { t, type JType } from '@zcore/jserializer';
 import { left } from 'fp-ts/lib/Either.js';
 import type { TaskEither } from 'fp-ts/lib/TaskEither.js';
 import { Failure } from '../domain/model/common/failure/failure.ts';
+import { handleRealtimeOptions } from '../logic/api/realtime_client/handle_realtime_options.ts';
+import { RealtimeEventfulClient } from '../logic/api/realtime_client/realtime_eventful_client.ts';
 import { SucceededState } from '../logic/controller/async_state/async_state.ts';
 import { AsyncControllerOptions } from '../logic/controller/async/async_controller_options.ts';
 import { currentCallScope, type CallScope } from '../logic/controller/call_scope.ts';
@@ -63,9 +65,9 @@ export class RemoteTasker {
     return repo.request(body, args?.pathParams, args?.queries, scope);
   }
 
-  /** The options of a remote controller; the realtime binding of loaded data adds its hook here. */
+  /** The options of a remote controller with the realtime hook, which binds loaded data to its broadcast channel. */
   handleOptions<T>(options: AsyncControllerOptions<T> | undefined): AsyncControllerOptions<T> {
-    return options ?? new AsyncControllerOptions<T>();
+    return handleRealtimeOptions(options, () => this.ref.watch(RealtimeEventfulClient.provider));
   }
 }
 

@@ -19,7 +19,7 @@ import { captureLogs, settle } from '../../controller/controller_test_fixtures.t
 import type { PagedDataController } from '../../controller/paged/paged_data_controller.ts';
 import { RealtimeListener } from '../../controller/realtime/realtime_listener.ts';
 import { RealtimeOptions, RealtimeSchedulerOptions } from '../../controller/realtime/realtime_options.ts';
-import { handleRealtimeOptions } from './handle_realtime_options.ts';
+import { RemoteTasker } from '../../../provider/tasker.ts';
 import { RealtimeEventfulClient, realtimeTransportsOverrides } from './realtime_eventful_client.ts';
 import { CorePrefDeps } from '../../../provider/core_pref_deps.ts';
 import { RealtimeSchedulerClient } from './realtime_scheduler_client.ts';
@@ -31,6 +31,9 @@ class Stop extends modelClass('BindingTestStop', {
 }) {}
 registerModel(JSerializer.instance, Stop);
 const stops = t.list(t.model(Stop));
+
+// The tasker's hook, as the controller builders reach it.
+const remoteTasker = new Provider((ref) => new RemoteTasker(ref));
 
 const entry = new RemoteEndpointEntry({ path: '/journeys/active', method: RemoteEntryMethod.get });
 const logs = captureLogs();
@@ -68,8 +71,7 @@ class Backend {
           if (this.hold) await new Promise<void>((resolve) => this.#held.push(resolve));
           return this.failure ? left(this.failure) : right(this.answer() as never);
         },
-        handleOptions: (options) =>
-          handleRealtimeOptions(options, () => container().read(RealtimeEventfulClient.provider)),
+        handleOptions: (options) => container().read(remoteTasker).handleOptions(options),
       },
       local: {} as never,
       remoteConfig: {} as never,

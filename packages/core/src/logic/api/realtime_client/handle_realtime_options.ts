@@ -91,6 +91,8 @@ function bindRealtime<T>(
   const bind = (state: SucceededState<T>): void => {
     const listeners = broadcastListeners(state);
     for (const listener of declared) if (!listeners.some((l) => l.equals(listener))) listeners.push(listener);
+    // The aggregator is reached only when there is something to bind.
+    if (listeners.length === 0 && !realtime?.scheduler) return;
     const client = aggregator();
     for (const listener of listeners) {
       const subscription = client.bind(listener.entry, listener.type, { schedulerId }).stream.listen(
