@@ -1,4 +1,10 @@
-import { Interceptor, type InterceptedRequest, type InterceptedResponse } from '@zcore/api';
+import {
+  clock,
+  Interceptor,
+  type InterceptedRequest,
+  type InterceptedResponse,
+  type TimerHandle,
+} from '@zcore/api';
 import type { ZLogger } from '../logic/logger/z_logger.ts';
 
 /** The developer menu's log switches, as far as the request log reads them. */
@@ -10,11 +16,14 @@ export interface ApiLogConfig {
 /**
  * Logs every request and response at debug level, unless the developer menu turns that off.
  * Their text forms redact the authorization header and secret body fields, and the logger
- * scrubs what is left.
+ * scrubs what is left. The lines are laid out and written a moment later, in order, so that
+ * formatting them does not delay the request or hand its answer back later.
  */
 export class APIInterceptorLogger extends Interceptor {
   readonly logger: ZLogger;
   readonly logConfig: () => ApiLogConfig | undefined;
+  #pending: (InterceptedRequest | InterceptedResponse)[] = [];
+  #timer: TimerHandle | undefined;
 
   constructor(logger: ZLogger, logConfig: () => ApiLogConfig | undefined = () => undefined) {
     super({ debugName: 'apiInterceptorLogger' });
@@ -23,12 +32,26 @@ export class APIInterceptorLogger extends Interceptor {
   }
 
   override onRequest(handler: Parameters<Interceptor['onRequest']>[0], request: InterceptedRequest) {
-    if (this.logConfig()?.shouldLogRequest !== false) this.logger.d(String(request));
+    if (this.logConfig()?.shouldLogRequest !== false) this.#enqueue(request);
     return super.onRequest(handler, request);
   }
 
   override onResponse(handler: Parameters<Interceptor['onResponse']>[0], response: InterceptedResponse) {
-    if (this.logConfig()?.shouldLogResponse !== false) this.logger.d(String(response));
+    if (this.logConfig()?.shouldLogResponse !== false) this.#enqueue(response);
     return super.onResponse(handler, response);
+  }
+
+  /** Writes the lines still waiting. */
+  flush(): void {
+    clock.clearTimeout(this.#timer);
+    this.#timer = undefined;
+    const lines = this.#pending;
+    this.#pending = [];
+    for (const line of lines) this.logger.d(String(line));
+  }
+
+  #enqueue(line: InterceptedRequest | InterceptedResponse): void {
+    this.#pending.push(line);
+    this.#timer ??= clock.setTimeout(() => this.flush(), 0);
   }
 }

@@ -24,6 +24,7 @@ import { ControllerProviderImpl } from '../logic/controller/controller_provider.
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
 import { settle } from '../logic/controller/controller_test_fixtures.ts';
 import { ActiveServerDeps, baseUrlOfServer, ServerSettings } from './active_server_deps.ts';
+import { ApiDeps } from './api_deps.ts';
 import { AppVersionInterceptor } from './app_version_interceptor.ts';
 import { CoreAuthDeps } from './core_auth_deps.ts';
 import { builtInDialCodes, CoreDeps } from './core_deps.ts';
@@ -247,19 +248,18 @@ describe('the REST road from a data controller to the server and back', () => {
     await signIn('tok-secret-99');
     journeyAnswer = () => envelope({ token: 'issued-token-77', password_hint: 'x' });
     const login = new RemoteEndpointEntry({ path: '/nodes/{id}', method: RemoteEntryMethod.post });
-    const task = road.container
-      .read(taskerProvider)
-      .remote.task(
-        login,
-        new RemoteRepoArgs({
-          body: { phone: '0911111111', password: 'hunter2-pw', otp: '654321' },
-          pathParams: { id: '1' },
-        }),
-        t.dynamic,
-      );
+    const task = road.container.read(taskerProvider).remote.task(
+      login,
+      new RemoteRepoArgs({
+        body: { phone: '0911111111', password: 'hunter2-pw', otp: '654321' },
+        pathParams: { id: '1' },
+      }),
+      t.dynamic,
+    );
     expect(isRight(await task())).toBe(true);
     watch(journeyProvider);
     await nextLoaded(road.container, journeyProvider);
+    road.container.read(ApiDeps.i.apiLoggerInterceptor).flush();
     const text = road.sink.text;
     expect(text).toContain('InterceptedRequest');
     expect(text).toContain('InterceptedResponse');

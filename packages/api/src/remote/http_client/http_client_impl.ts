@@ -41,6 +41,82 @@ import {
   TransportTimeoutError,
 } from './transport_error.ts';
 
+// Entries are immutable constants, so their completed and filled forms and their URLs are
+// kept per entry instead of being normalized and joined again for every request.
+const completedEntries = new WeakMap<
+  RemoteEndpointEntry<any>,
+  {
+    baseUrl: string | null | undefined;
+    pathPrefix: string | null | undefined;
+    entry: RemoteEndpointEntry<any>;
+  }
+>();
+const filledEntries = new WeakMap<RemoteEndpointEntry<any>, Map<string, RemoteEndpointEntry<any>>>();
+const fullUrls = new WeakMap<RemoteEndpointEntry<any>, string>();
+const filledPerEntry = 64;
+
+function completeEntry(
+  entry: RemoteEndpointEntry<any>,
+  options: RemoteOptions<any>,
+): RemoteEndpointEntry<any> {
+  const cached = completedEntries.get(entry);
+  if (cached && cached.baseUrl === options.baseUrl && cached.pathPrefix === options.pathPrefix)
+    return cached.entry;
+  const completed = entry.setMissingValuesFromOptions(options);
+  completedEntries.set(entry, { baseUrl: options.baseUrl, pathPrefix: options.pathPrefix, entry: completed });
+  return completed;
+}
+
+function withPath(entry: RemoteEndpointEntry<any>, path: string): RemoteEndpointEntry<any> {
+  if (path === entry.path) return entry;
+  let byPath = filledEntries.get(entry);
+  if (!byPath) filledEntries.set(entry, (byPath = new Map()));
+  let filled = byPath.get(path);
+  if (!filled) {
+    filled = entry.copyWith({ path });
+    if (byPath.size >= filledPerEntry) byPath.delete(byPath.keys().next().value!);
+    byPath.set(path, filled);
+  }
+  return filled;
+}
+
+function fullUrlOf(entry: RemoteEndpointEntry<any>): string {
+  let url = fullUrls.get(entry);
+  if (url === undefined) fullUrls.set(entry, (url = entry.fullUrl));
+  return url;
+}
+
+/**
+ * An entry with its placeholders filled: the URL is derived from the template's (kept per
+ * entry), and the filled entry itself is made only when someone reads it.
+ */
+class FilledEntry {
+  #entry: RemoteEndpointEntry<any> | undefined;
+  constructor(
+    readonly template: RemoteEndpointEntry<any>,
+    readonly path: string,
+  ) {}
+
+  static of(entry: RemoteEndpointEntry<any>): FilledEntry {
+    const filled = new FilledEntry(entry, entry.path);
+    filled.#entry = entry;
+    return filled;
+  }
+
+  get entry(): RemoteEndpointEntry<any> {
+    return (this.#entry ??= withPath(this.template, this.path));
+  }
+
+  get url(): string {
+    const template = fullUrlOf(this.template);
+    if (this.path === this.template.path) return template;
+    // The URL ends in the normalized path; filled values are encoded single segments.
+    if (template.endsWith(this.template.path))
+      return template.slice(0, -this.template.path.length) + this.path;
+    return fullUrlOf(this.entry);
+  }
+}
+
 /** The platform's fetch, or a stand-in with its signature. */
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -116,7 +192,7 @@ export class HttpClientImpl {
   ): TaskEither<APIException<any>, InterceptedResponse> {
     return async () => {
       try {
-        const completed = entry.setMissingValuesFromOptions(this.options);
+        const completed = completeEntry(entry, this.options);
         const requestOptions = (this.options.requestOptions ?? new RequestOptions({})).merge(undefined);
         const initial = new InterceptedRequest({
           entry: completed,
@@ -157,7 +233,7 @@ export class HttpClientImpl {
     if (missing.length > 0) {
       return left(new UnspecifiedEndpointPathParamsException({ missingPathParams: missing, entry }));
     }
-    return right(entry.copyWith({ path }));
+    return right(withPath(entry, path));
   }
 
   /** The task raced against the duration; the task itself when there is none. */
@@ -183,16 +259,17 @@ export class HttpClientImpl {
     errorEntry: RemoteEndpointEntry<any>,
     headers: ReadonlyMap<string, string>,
     queries: ReadonlyMap<string, string>,
-    entry: RemoteEndpointEntry<any>,
+    entry: RemoteEndpointEntry<any> | FilledEntry,
     abort: AbortController = new AbortController(),
   ): TaskEither<APIException<any>, InterceptedResponse> {
     return async () => {
       try {
-        const method = entry.method.method;
+        const filled = entry instanceof FilledEntry ? entry : FilledEntry.of(entry);
+        const method = filled.template.method.method;
         const init: RequestInit = { method, headers: [...headers], signal: abort.signal, redirect: 'follow' };
         // A GET carries no body on the wire (fetch refuses one).
         if (method !== 'GET') init.body = encodeBody(body, headers.get('Content-Type') ?? 'application/json');
-        const response = await this.#fetch(urlWithQueries(entry.fullUrl, queries), init);
+        const response = await this.#fetch(urlWithQueries(filled.url, queries), init);
         const data = await readData(response);
         const statusCode = StatusCode.of(response.status);
         if (!statusCode.isSuccessful) {
@@ -200,7 +277,14 @@ export class HttpClientImpl {
             new ServerException({ statusCode, data, entry: errorEntry, stackTrace: currentStackTrace() }),
           );
         }
-        return right(new InterceptedResponse({ entry, data, headers: headersOf(response), statusCode }));
+        return right(
+          new InterceptedResponse({
+            entry: () => filled.entry,
+            data,
+            headers: headersOf(response),
+            statusCode,
+          }),
+        );
       } catch (error) {
         return left(
           this.#fromTransportError(classifyFetchError(error, { timedOut: abort.signal.aborted }), errorEntry),
@@ -243,15 +327,19 @@ export class HttpClientImpl {
     if (handler.response) return handler.response;
     const merged = initial.merge(handler.request);
     // Only the caller's path parameters fill placeholders, not ones an interceptor added.
-    const filled = this.resolvePathParams(merged.entry, pathParams);
-    if (isLeft(filled)) return filled;
+    const { path, missing } = fillPathParams(merged.entry.path, pathParams);
+    if (missing.length > 0) {
+      return left(
+        new UnspecifiedEndpointPathParamsException({ missingPathParams: missing, entry: merged.entry }),
+      );
+    }
     const abort = new AbortController();
     const task = this.serverRequest(
       merged.body,
       completed,
       HeadersX.toMap(merged.options.headers),
       merged.queryParams,
-      filled.right,
+      new FilledEntry(merged.entry, path),
       abort,
     );
     // A request past its time-out is abandoned: its late outcome is ignored and its connection closed.

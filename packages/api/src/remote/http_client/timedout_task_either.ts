@@ -17,13 +17,13 @@ export const TimedoutTaskEither = {
     onExpired?: () => void,
   ): TaskEither<E, A> {
     return () => {
-      const stackTrace = currentStackTrace();
       return new Promise<Either<E, A>>((resolve, reject) => {
         let settled = false;
         const timer = clock.setTimeout(() => {
           if (settled) return;
           settled = true;
-          resolve(onTimeout(stackTrace));
+          // Taken when the time runs out: capturing one for every request costs more than the road.
+          resolve(onTimeout(currentStackTrace()));
           onExpired?.();
         }, durationMs);
         task().then(

@@ -1,9 +1,14 @@
 import { equals } from '@zcore/jserializer';
 import type { RemoteEndpointEntry } from '../../../repo_entry/remote_endpoint_entry.ts';
-import { HeadersX, type Header, type RequestOptions } from '../../remote_options/request_options.ts';
-import { formatStringTable } from '../../../util/format_string_table.ts';
-import { nullifyMapIfEmpty } from '../../../util/format_string_table.ts';
-import { redactValue } from '../../../util/redact.ts';
+import type { Header, RequestOptions } from '../../remote_options/request_options.ts';
+import { redactHeaderValue } from '../../../util/redact.ts';
+import {
+  formatStringTable,
+  nullifyMapIfEmpty,
+  textOfValue,
+  tryEncodeJson,
+  wrapLongText,
+} from '../../../util/format_string_table.ts';
 
 /** A JSON object as a request body; keys from outside live on a null-prototype object. */
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -25,6 +30,37 @@ export function mergeTextMaps(
   const out = new Map<string, string>();
   for (const map of maps) if (map) for (const [k, v] of map) out.set(k, v);
   return out;
+}
+
+const optionsTexts = new Map<string, string>();
+
+/** The options' table text, kept for the few distinct options a session sends. */
+function optionsText(options: RequestOptions): string {
+  // Keyed by what the text shows, so no secret is kept here.
+  let key = `${options.timeoutOptions.timeoutDuration}|${options.contentType?.contentType}`;
+  for (const h of options.headers) key += `|${h.name}:${redactHeaderValue(h.name, h.value)}`;
+  let text = optionsTexts.get(key);
+  if (text === undefined) {
+    text = String(options);
+    if (optionsTexts.size >= 16) optionsTexts.delete(optionsTexts.keys().next().value!);
+    optionsTexts.set(key, text);
+  }
+  return text;
+}
+
+function indentRow(text: string, label: string): string {
+  return text.split('\n').join(`\n${' '.repeat(label.length + 8)}`);
+}
+
+/**
+ * `HeadersX.merge` that keeps the header values it is given: the same names replaced in
+ * place, new names at the end. Every interceptor adds headers, so this runs often.
+ */
+export function mergeHeaders(headers: readonly Header[], other: readonly Header[]): Header[] {
+  const byName = new Map<string, Header>();
+  for (const h of headers) byName.set(h.name, h);
+  for (const h of other) byName.set(h.name, h);
+  return [...byName.values()];
 }
 
 const emptyToUndefined = (body: JsonBody) => (Object.keys(body).length === 0 ? undefined : body);
@@ -55,7 +91,8 @@ export class InterceptedRequest {
 
   /** A copy whose headers are these merged with the given ones (a given name replaces the same exact name). */
   addHeaders(headers: readonly Header[]): InterceptedRequest {
-    return this.copyWith(this.options.copyWith({ headers: HeadersX.merge(this.options.headers, headers) }));
+    if (headers.length === 0) return this;
+    return this.copyWith(this.options.copyWith({ headers: mergeHeaders(this.options.headers, headers) }));
   }
 
   copyWith(
@@ -104,17 +141,23 @@ export class InterceptedRequest {
     );
   }
 
-  // Secret body fields (passwords, one-time codes, tokens) print redacted.
+  // The table prints secret body fields (passwords, one-time codes, tokens) and the
+  // authorization header redacted.
   toString(): string {
-    return formatStringTable(
+    const head = formatStringTable(
       [
         [null, String(this.entry)],
-        ['queryParams', nullifyMapIfEmpty(redactValue(this.queryParams) as Map<string, string>)],
+        ['queryParams', nullifyMapIfEmpty(this.queryParams)],
         ['pathParams', nullifyMapIfEmpty(this.pathParams)],
-        [null, String(this.options)],
-        ['body', emptyToUndefined(redactValue(this.body) as JsonBody)],
       ],
       'InterceptedRequest',
     );
+    // The options' own table, continuing the line before it as a row without a label does.
+    // It is laid out (and redacted) by the same formatter, once per distinct value.
+    const options = optionsText(this.options).split('\n').join('\n    ');
+    const body = emptyToUndefined(this.body);
+    const bodyRow =
+      body === undefined ? '' : `\nbody: ${indentRow(tryEncodeJson(body) ?? textOfValue(body), 'body')}`;
+    return head + wrapLongText(`${options.slice(1)}${bodyRow}`);
   }
 }

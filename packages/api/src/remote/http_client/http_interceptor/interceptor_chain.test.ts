@@ -4,6 +4,7 @@ import { ServerException, UnknownInternalException } from '../../../api_error/ap
 import { StatusCode } from '../../../api_error/status_code.ts';
 import { RemoteEndpointEntry, RemoteEntryMethod } from '../../../repo_entry/remote_endpoint_entry.ts';
 import { Header, RequestOptions, TimeoutOptions } from '../../remote_options/request_options.ts';
+import { formatStringTable } from '../../../util/format_string_table.ts';
 import { InterceptedRequest } from './intercepted_request.ts';
 import { InterceptedResponse } from './intercepted_response.ts';
 import { Interceptor } from './interceptor.ts';
@@ -145,6 +146,34 @@ describe('InterceptedRequest', () => {
     expect(text).toContain('InterceptedRequest');
     expect(text).toContain('0911');
     for (const secret of ['hunter2', '123456', 'tkn', 'abc.def']) expect(text).not.toContain(secret);
+  });
+
+  it.each([
+    ['with a body and parameters', request],
+    [
+      'without a body',
+      request.copyWith(undefined, { body: {}, queryParams: new Map(), pathParams: new Map() }),
+    ],
+  ])('prints the table the shared formatter lays out, %s', (_label, r) => {
+    // The options row is the options' own text form, continuing the line before it.
+    class Text {
+      constructor(readonly text: string) {}
+      toString() {
+        return this.text;
+      }
+    }
+    const body = Object.keys(r.body).length === 0 ? undefined : r.body;
+    const expected = formatStringTable(
+      [
+        [null, String(r.entry)],
+        ['queryParams', r.queryParams.size === 0 ? undefined : r.queryParams],
+        ['pathParams', r.pathParams.size === 0 ? undefined : r.pathParams],
+        [null, new Text(String(r.options))],
+        ['body', body],
+      ],
+      'InterceptedRequest',
+    );
+    expect(String(r)).toBe(expected);
   });
 
   it('prints a response with its short status and redacts tokens in the data', () => {
