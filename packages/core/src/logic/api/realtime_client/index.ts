@@ -20,4 +20,5 @@ export * from './z_remote_config/remote_config_client.ts';
 export * from './z_remote_config/remote_config_repo.ts';
 export * from './z_remote_config/firebase_remote_config_service.ts';
 export * from './web_socket_client/web_socket_client_providers.ts';
+export * from './web_socket_client/web_socket_client_deps.ts';
 export * from './push_notifications_manager/push_notifications_manager_deps.ts';

@@ -18,7 +18,11 @@ import { FirebaseCloudMessaging, remoteMessageFromPayload } from './firebase_clo
 import { BrowserLocalNotifications } from './browser_local_notifications.ts';
 import type { AndroidNotificationChannel, LocalNotifications } from './local_notifications.ts';
 import { PushNotificationsClientImpl, type PushTokenStore } from './push_notifications_manager.ts';
-import { makePushNotificationsManagerProviders } from './push_notifications_manager_deps.ts';
+import {
+  makePushNotificationsManagerProviders,
+  PushNotificationsManagerDeps,
+} from './push_notifications_manager_deps.ts';
+import { CoreAuthDeps } from '../../../../provider/core_auth_deps.ts';
 import { Provider } from '../../../../provider/container/provider.ts';
 import { ProviderContainer } from '../../../../provider/container/provider_container.ts';
 import { ZLogger } from '../../../logger/z_logger.ts';
@@ -257,5 +261,25 @@ describe('the push client provider', () => {
     const manager = on.read(providers.notificationManagerProvider);
     expect(manager.debugName).toBe('NotificationsManager');
     expect(await manager.getToken()).toBe('fcm-secret-token');
+  });
+
+  it('is wired to the "fcm_token" repository of the app', async () => {
+    const stored: string[] = [];
+    const deps = PushNotificationsManagerDeps.i;
+    const container = new ProviderContainer({
+      overrides: [
+        ZLogger.provider.overrideWithValue(new ZLogger({ sink: { write() {} } })),
+        CoreAuthDeps.fcmTokenLocalRepoProvider.overrideWithValue({
+          set: async (token: string) => {
+            stored.push(token);
+            return right(undefined);
+          },
+        } as never),
+        deps.cloudMessagingProvider.overrideWithValue(new FakeMessaging()),
+      ],
+    });
+    expect(deps.notificationManagerProvider.name).toBe('notificationManagerProvider');
+    expect(await container.read(deps.notificationManagerProvider).getAndSaveToken()).toBe('fcm-secret-token');
+    expect(stored).toEqual(['fcm-secret-token']);
   });
 });

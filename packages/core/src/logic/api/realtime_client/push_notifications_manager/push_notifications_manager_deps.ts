@@ -1,4 +1,5 @@
 import { Provider } from '../../../../provider/container/provider.ts';
+import { CoreAuthDeps } from '../../../../provider/core_auth_deps.ts';
 import { ZLogger } from '../../../logger/z_logger.ts';
 import { BrowserLocalNotifications } from './browser_local_notifications.ts';
 import type { CloudMessaging } from './cloud_messaging.ts';
@@ -44,4 +45,18 @@ export function makePushNotificationsManagerProviders(deps: {
     { name: 'notificationManagerProvider' },
   );
   return { cloudMessagingProvider, localNotificationsProvider, notificationManagerProvider };
+}
+
+/** The push client of the app, over the "fcm_token" repository. */
+export class PushNotificationsManagerDeps {
+  static readonly i = new PushNotificationsManagerDeps();
+
+  readonly #providers = makePushNotificationsManagerProviders({
+    tokenRepo: CoreAuthDeps.fcmTokenLocalRepoProvider,
+  });
+  readonly cloudMessagingProvider = this.#providers.cloudMessagingProvider;
+  readonly localNotificationsProvider = this.#providers.localNotificationsProvider;
+  readonly notificationManagerProvider = this.#providers.notificationManagerProvider;
+
+  private constructor() {}
 }

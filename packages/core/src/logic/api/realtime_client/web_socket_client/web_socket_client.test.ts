@@ -9,6 +9,10 @@ import { collect, realtimeRegistry, recordingLog, settle, until } from './channe
 import { WebSocketAuthDelegate, type UserTokenSource } from './web_socket_auth_delegate.ts';
 import { WebSocketClientImpl } from './web_socket_client.ts';
 import { makeWebSocketClientProviders } from './web_socket_client_providers.ts';
+import { WebSocketClientDeps } from './web_socket_client_deps.ts';
+import { RemoteOptions } from '@zcore/api';
+import { ApiDeps } from '../../../../provider/api_deps.ts';
+import { CorePrefDeps } from '../../../../provider/core_pref_deps.ts';
 import { Provider } from '../../../../provider/container/provider.ts';
 import { ProviderContainer } from '../../../../provider/container/provider_container.ts';
 import { ZLogger } from '../../../logger/z_logger.ts';
@@ -309,5 +313,18 @@ describe('the channel client provider', () => {
     expect(container.read(providers.optionsProvider).host).toBe('channels.example');
     container.dispose();
     expect(made.isDisposed).toBe(true);
+  });
+
+  it('is wired to the active server, the user token and the remote options of the app', () => {
+    const container = new ProviderContainer({
+      overrides: [
+        ZLogger.provider.overrideWithValue(new ZLogger({ sink: { write() {} } })),
+        ApiDeps.i.remoteOptions.overrideWithValue(new RemoteOptions({ baseUrl: 'https://api.example' })),
+        CorePrefDeps.userToken.ctl.overrideWithValue({ state: null } as never),
+      ],
+    });
+    const made = container.read(WebSocketClientDeps.provider) as WebSocketClientImpl;
+    expect(made.options.key).toBe('7c0e35d2f8b41e6093ad');
+    container.dispose();
   });
 });
