@@ -2,9 +2,7 @@ import {
   RemoteRepoInterfaceX,
   RemoteRequestInjector,
   RequestBody,
-  ZStreamController,
   type RemoteEndpointEntry,
-  type ZStream,
 } from '@zcore/api';
 import { t, type JType } from '@zcore/jserializer';
 import { left } from 'fp-ts/lib/Either.js';
@@ -12,13 +10,14 @@ import type { TaskEither } from 'fp-ts/lib/TaskEither.js';
 import { Failure } from '../domain/model/common/failure/failure.ts';
 import { handleRealtimeOptions } from '../logic/api/realtime_client/handle_realtime_options.ts';
 import { RealtimeEventfulClient } from '../logic/api/realtime_client/realtime_eventful_client.ts';
+import { remoteConfigRepoFactory } from '../logic/api/realtime_client/z_remote_config/remote_config_repo.ts';
 import { SucceededState } from '../logic/controller/async_state/async_state.ts';
 import { AsyncControllerOptions } from '../logic/controller/async/async_controller_options.ts';
 import { currentCallScope, type CallScope } from '../logic/controller/call_scope.ts';
 import { controllerTaskersProvider, type ControllerTaskers } from '../logic/controller/controller_taskers.ts';
 import type { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
 import type { UnitRemoteConfigRepo } from '../logic/controller/unit/unit_controller.ts';
-import { Provider, type Override, type Ref } from './container/index.ts';
+import type { Override, Ref } from './container/index.ts';
 import { ApiDeps, type CoreRemoteAPI } from './api_deps.ts';
 import { CorePrefDeps } from './core_pref_deps.ts';
 import { LocalTasker } from './local_tasker.ts';
@@ -71,26 +70,6 @@ export class RemoteTasker {
   }
 }
 
-/** A remote-configuration value that holds only its in-app default. */
-class DefaultsOnlyRemoteConfigRepo<T> implements UnitRemoteConfigRepo<T> {
-  #value: T | undefined;
-  readonly #updates = new ZStreamController<T>();
-  bindValue(): ZStream<T> {
-    return this.#updates.stream;
-  }
-  async setDefault(value: T): Promise<void> {
-    this.#value = value;
-  }
-  getValue(): T {
-    return this.#value as T;
-  }
-}
-
-/** The remote-configuration repositories; without a configuration client each key holds its default. */
-export const remoteConfigRepoFactoryProvider = new Provider<
-  <T>(key: string, valueType: JType<T>) => UnitRemoteConfigRepo<T>
->(() => () => new DefaultsOnlyRemoteConfigRepo(), { name: 'remoteConfigRepoFactory' });
-
 /** A feature's access to remote configuration. */
 export class RemoteConfigTasker {
   /** The key this system reads. */
@@ -99,7 +78,7 @@ export class RemoteConfigTasker {
   constructor(readonly ref: Ref<any>) {}
 
   repo<T>(valueType: JType<T>, key: string = RemoteConfigTasker.dialCodesKey): UnitRemoteConfigRepo<T> {
-    return this.ref.watch(remoteConfigRepoFactoryProvider)(key, valueType);
+    return remoteConfigRepoFactory(this.ref)(key, valueType);
   }
 }
 
