@@ -1,7 +1,7 @@
-import { SystemClock, setClock, type TimerHandle } from '@zcore/api';
+import { LocalEntryDeletedEvent, SystemClock, setClock, type TimerHandle } from '@zcore/api';
 import { RemoteEndpointEntry, RemoteEntryMethod } from '@zcore/api';
 import { t } from '@zcore/jserializer';
-import { isRight } from 'fp-ts/lib/Either.js';
+import { isLeft, isRight } from 'fp-ts/lib/Either.js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   envelope,
@@ -10,6 +10,7 @@ import {
   type StandInRequest,
 } from '../../../../tools/stand_in/http/stand_in_http_server.ts';
 import { AppLocale } from '../domain/model/common/app_locale.ts';
+import { AppThemeMode } from '../domain/model/common/app_theme_mode.ts';
 import {
   ConnectivityFailure,
   ExternalFailure,
@@ -31,6 +32,7 @@ import { builtInDialCodes, CoreDeps } from './core_deps.ts';
 import { CorePrefEntries } from './core_pref_entries.ts';
 import { nextLoaded, roadContainer, testPackageInfo } from './rest_road_test_fixture.ts';
 import { TaskerRefX } from './tasker.ts';
+import { localApiProvider } from './local_tasker.ts';
 import { Provider, ProviderContainer } from './container/index.ts';
 
 let server: StandInHttpServer;
@@ -235,6 +237,25 @@ describe('the REST road from a data controller to the server and back', () => {
     expect(rebuilds).toBe(1);
   });
 
+  it('deletes the token once for a storm of concurrent 401 answers', async () => {
+    await signIn();
+    journeyAnswer = () => errorAnswer(401, 'Unauthenticated.');
+    const deletions: unknown[] = [];
+    road.initializer.eventController.stream.listen((event) => {
+      if (event instanceof LocalEntryDeletedEvent && event.key === 'userToken') deletions.push(event);
+    });
+    const tasker = road.container.read(taskerProvider);
+    const results = await Promise.all(
+      [1, 2, 3, 4].map(() =>
+        tasker.remote.task(journeyEntry, new RemoteRepoArgs({ pathParams: { id: '7' } }))(),
+      ),
+    );
+    expect(results.every(isLeft)).toBe(true);
+    await until(() => road.container.read(CoreDeps.i.userToken.ctl).state === null);
+    await turns();
+    expect(deletions).toHaveLength(1);
+  });
+
   it('marks the app outdated on a 403 "outdated_app-version", and still fails the call', async () => {
     watch(AppVersionInterceptor.isAppOutdatedProvider);
     journeyAnswer = () => errorAnswer(403, 'Update', { data: { code: 'outdated_app-version' } });
@@ -326,6 +347,13 @@ describe('the framework endpoints and actions', () => {
     } finally {
       server.route('POST', '/drivers/v2/logout', () => envelope(null));
     }
+  });
+
+  it('stores a new appearance, and follows a change of the preference made elsewhere', async () => {
+    read(CoreDeps.i.appThemeMode.ctl).setState(AppThemeMode.dark);
+    await until(() => road.initializer.rawPrefData.get('appTheme') === 'dark');
+    await road.container.read(localApiProvider).prefRepo(CorePrefEntries.appTheme).set(AppThemeMode.light);
+    await until(() => read(CoreDeps.i.appThemeMode.ctl).state === AppThemeMode.light);
   });
 
   it('offers the built-in dial codes without remote configuration', () => {
