@@ -141,6 +141,20 @@ describe('WebSocketClient over the stand-in channel server', () => {
     expect(a.values).toEqual([]);
   });
 
+  it('sends no subscription for a bind released while the connection was being made', async () => {
+    const early = collect(client.bind(patch, t.dynamic).stream);
+    early.cancel();
+    expect(client.entries).toEqual([]);
+    const later = collect(client.bind(refresh, t.dynamic).stream);
+    await subscribed();
+    await settle();
+    expect(server.authRequests.map((r) => r.channelName)).toEqual([full]);
+    server.publish(full, 'patch', { action: 'patch', event_id: 1 });
+    server.publish(full, 'refresh', { action: 'refresh', event_id: 2 });
+    await until(() => later.values.length === 1, 'the refresh');
+    expect(early.values).toEqual([]);
+  });
+
   it('removes a channel whose authorization fails, and a later cancel does not count it again', async () => {
     userToken.state = null;
     const refused = client.bind(patch, t.dynamic);

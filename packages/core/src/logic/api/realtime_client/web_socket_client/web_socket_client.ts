@@ -110,6 +110,8 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
   #pendingConnect: Promise<void> | undefined;
   #pendingDisconnect: Promise<void> | undefined;
   #lastState: ChannelConnectionState = 'disconnected';
+  /** Set when the last channel's release closed the connection; a new attempt clears it. */
+  #closedOnPurpose = false;
 
   constructor(init: WebSocketClientInit) {
     super(init.logger, init.serializer ?? JSerializer.instance);
@@ -302,6 +304,8 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
     }
     try {
       await this.connect();
+      // The attempt waited on was ended by the release of the last channel: this one needs a new one.
+      if (this.#lastState !== 'connected' && this.#closedOnPurpose && this.#holds(slot)) await this.connect();
       // Released or refused while the connection was being made.
       if (this.#disposed || !this.#holds(slot)) return;
       channel.subscribe();
@@ -327,6 +331,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
     }
     if (this.#lastState === 'connected') return;
     const protocol = this.#protocolClient();
+    this.#closedOnPurpose = false;
     let complete!: () => void;
     this.#pendingConnect = new Promise<void>((resolve) => (complete = resolve));
     try {
@@ -334,8 +339,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       this.#logger.t(`${prefix}initialized successfully`);
     } catch (error) {
       const stackTrace = error instanceof Error ? error.stack : undefined;
-      const failure = new ExternalFailure(`${prefix}Failed to connect to WebSocket`, { error, stackTrace });
-      this.#logger.w(`${failure.message}\n${describe(error)}`, { stackTrace });
+      this.#logger.w(`${prefix}Failed to connect to WebSocket\n${describe(error)}`, { stackTrace });
     } finally {
       complete();
       this.#pendingConnect = undefined;
@@ -421,17 +425,14 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
     this.#cancelReconnections();
     const protocol = this.#protocol;
     if (!protocol) return;
+    this.#closedOnPurpose = true;
     let complete!: () => void;
     this.#pendingDisconnect = new Promise<void>((resolve) => (complete = resolve));
     try {
       await protocol.disconnect();
     } catch (error) {
       const stackTrace = error instanceof Error ? error.stack : undefined;
-      const failure = new ExternalFailure(`${prefix}Failed to disconnect from WebSocket`, {
-        error,
-        stackTrace,
-      });
-      this.#logger.w(`${failure.message}\n${describe(error)}`, { stackTrace });
+      this.#logger.w(`${prefix}Failed to disconnect from WebSocket\n${describe(error)}`, { stackTrace });
     } finally {
       complete();
       this.#pendingDisconnect = undefined;
