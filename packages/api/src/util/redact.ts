@@ -25,10 +25,18 @@ function wordsOf(key: string): string[] {
 
 /** Whether a header name, body key or label names a secret (password, one-time code, token, authorization). */
 export function isSecretKey(key: string): boolean {
-  const words = wordsOf(key);
-  if (words.length === 1 && secretKeys.has(words[0]!)) return true;
-  return words.some((w) => secretWords.has(w));
+  let secret = secretKeyCache.get(key);
+  if (secret === undefined) {
+    const words = wordsOf(key);
+    secret = (words.length === 1 && secretKeys.has(words[0]!)) || words.some((w) => secretWords.has(w));
+    // Keys come from a small vocabulary (headers, body fields); the cap guards against odd input.
+    if (secretKeyCache.size >= 4096) secretKeyCache.clear();
+    secretKeyCache.set(key, secret);
+  }
+  return secret;
 }
+
+const secretKeyCache = new Map<string, boolean>();
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
