@@ -122,3 +122,5 @@ export * from './domain/registration/initialize_j_serializer.ts';
 export * from './logic/controller/realtime/async_controller_handler.ts';
 export * from './logic/controller/realtime/realtime_options.ts';
 export * from './logic/controller/realtime/realtime_listener.ts';
+export * from './logic/initializer/core_initializer_deps.ts';
+export * from './logic/initializer/error_hooks.ts';
