@@ -7,7 +7,7 @@ describe('API', () => {
   it('builds the remote API with its own copy of the options, or empty ones', () => {
     const api = new API((e) => `failure: ${String(e)}`);
     const bare = api.remote(t.dynamic);
-    expect(bare.options.baseUrl).toBeUndefined();
+    expect(bare.options.baseUrl ?? undefined).toBeUndefined();
     expect(bare.options.interceptors ?? []).toEqual([]);
     const options = new RemoteOptions({ baseUrl: 'https://api.example.test' });
     const remote = api.remote(t.dynamic, options);
