@@ -7,10 +7,12 @@ import type { ControllerTask } from './async/async_controller.ts';
 import { AsyncControllerOptions } from './async/async_controller_options.ts';
 import type { AsyncOnInit } from './async/async_controller_options.ts';
 import { controllerTaskersProvider } from './controller_taskers.ts';
+import { FormController, FormControllerOptions } from '../form/form_controller.ts';
+import type { FormContext } from '../form/form_context.ts';
 import type { ControllerRemoteTasker, ControllerTaskers } from './controller_taskers.ts';
 import { PagedDataController, PagedDataControllerOptions } from './paged/paged_data_controller.ts';
 import type { PageArg } from './paged/paged_data_controller.ts';
-import type { RemoteRepoArgs } from './remote_repo_args.ts';
+import type { JsonObject, RemoteRepoArgs } from './remote_repo_args.ts';
 import {
   UnitController,
   UnitControllerFromRemoteConfig,
@@ -186,6 +188,39 @@ export class DataPagedRemoteHelperBuilder {
   }
 }
 
+/** Form controllers over an endpoint; they never carry the realtime hook. */
+export class FormHelperBuilder {
+  constructor(readonly ref: Ref<any>) {}
+
+  get remote(): FormRemoteHelperBuilder {
+    return new FormRemoteHelperBuilder(this.ref);
+  }
+}
+
+export class FormRemoteHelperBuilder {
+  constructor(readonly ref: Ref<any>) {}
+
+  /**
+   * A form whose submission sends its JSON body to `entry(body)`; the body also travels in the
+   * call scope, under the body of `repoArgs(body)`, which wins on equal keys.
+   */
+  call<T, C>(
+    valueType: JType<T>,
+    controlsFactory: (context: FormContext) => C,
+    entry: EntryOf<JsonObject>,
+    repoArgs?: RepoArgsOf<JsonObject>,
+    options?: AsyncControllerOptions<T>,
+  ): FormController<T, C> {
+    const tasker = taskers(this.ref).remote;
+    return new FormController<T, C>({
+      valueType,
+      controlsFactory,
+      task: remoteTask(tasker, valueType, entry, repoArgs),
+      options: new FormControllerOptions<T>().merge(options),
+    }).init();
+  }
+}
+
 /** Action controllers over an endpoint or a task; they never carry the realtime hook. */
 export class ActionHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
@@ -288,6 +323,10 @@ export class ControllerHelperBuilder {
 
   get dataPaged(): DataPagedHelperBuilder {
     return new DataPagedHelperBuilder(this.ref);
+  }
+
+  get form(): FormHelperBuilder {
+    return new FormHelperBuilder(this.ref);
   }
 
   get action(): ActionHelperBuilder {

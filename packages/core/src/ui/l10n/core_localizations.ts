@@ -10,6 +10,10 @@ export interface CoreLocalizations {
   readonly serverFailureSubtitle: string;
   readonly internalFailureTitle: string;
   readonly internalFailureSubtitle: string;
+  readonly formRequiredField: string;
+  readonly formInvalidPhoneNumber: string;
+  readonly passwordShouldBeAtLeast: string;
+  fieldShouldBeAtLeastLength(length: number): string;
 }
 
 /** The shared texts in Arabic, the app's display language. */
@@ -21,6 +25,10 @@ export const CoreLocalizationAr: CoreLocalizations = Object.freeze({
   serverFailureSubtitle: 'يرجى إعادة المحاولة في وقت لاحق او قم بالتواصل مع الدعم الفني',
   internalFailureTitle: 'حدث خطأ داخلي!',
   internalFailureSubtitle: 'يرجى التواصل مع الدعم الفني',
+  formRequiredField: 'هذا الحقل مطلوب',
+  formInvalidPhoneNumber: 'رقم الهاتف غير صحيح',
+  passwordShouldBeAtLeast: 'يجب ان تكون كلمة المرور 6 حروف على الاقل',
+  fieldShouldBeAtLeastLength: (length: number) => `يجب أن يكون هذا الحقل على الأقل ${length} أحرف`,
 });
 
 /** The shared texts in English. */
@@ -32,6 +40,10 @@ export const CoreLocalizationEn: CoreLocalizations = Object.freeze({
   serverFailureSubtitle: 'Please try again later or contact technical support',
   internalFailureTitle: 'Internal error occurred!',
   internalFailureSubtitle: 'Please contact technical support',
+  formRequiredField: 'This field is required',
+  formInvalidPhoneNumber: 'Invalid phone number',
+  passwordShouldBeAtLeast: 'Password must be at least 6 characters',
+  fieldShouldBeAtLeastLength: (length: number) => `This field must be at least ${length} characters`,
 });
 
 /** The shared texts of a language; any language but English gets the Arabic texts. */
