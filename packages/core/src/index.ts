@@ -134,3 +134,5 @@ export * from './logic/form/core_validators.ts';
 export * from './logic/form/phone_number_control.ts';
 export * from './logic/form/core_form_controls.ts';
 export * from './logic/form/validation_messages.ts';
+export * from './logic/form/otp_resend_countdown.ts';
+export * from './provider/otp_provider.ts';
