@@ -1,7 +1,7 @@
 import { PrefLocalRepoX } from '@zcore/api';
 import { t } from '@zcore/jserializer';
 import { isRight } from 'fp-ts/lib/Either.js';
-import { DialCode } from '../domain/model/common/dial_code.ts';
+import { DialCode, defaultDialCode } from '../domain/model/common/dial_code.ts';
 import { RefX } from '../logic/controller/controller_helper_builder.ts';
 import { alwaysAliveControllerProvider } from '../logic/controller/controller_provider.ts';
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
@@ -12,16 +12,7 @@ import { TaskerRefX } from './tasker.ts';
 
 /** The dial codes offered while remote configuration gives none. */
 export const builtInDialCodes: readonly DialCode[] = Object.freeze([
-  new DialCode({
-    nameTranslations: new Map([
-      ['en', 'Libya'],
-      ['ar', 'ليبيا'],
-    ]),
-    code: 'LY',
-    dialCode: '+218',
-    optionalDomesticTrunkPrefix: '0',
-    validationRegex: '^0?9\\d{8}$',
-  }),
+  defaultDialCode,
   new DialCode({
     nameTranslations: new Map([
       ['en', 'Tunisia'],

@@ -1,21 +1,9 @@
 import { t } from '@zcore/jserializer';
-import { DialCode } from '../../domain/model/common/dial_code.ts';
+import { DialCode, defaultDialCode } from '../../domain/model/common/dial_code.ts';
 import type { AbstractControl, ValidationErrors, Validator } from './abstract_control.ts';
 import type { FormContext } from './form_context.ts';
 import { DefaultedFormControl, FormControl, FormControlWithDefaultedChild } from './form_control.ts';
 import { FormGroup } from './form_group.ts';
-
-/** The dial code used wherever no other one is known: Libya, +218. */
-export const defaultDialCode: DialCode = new DialCode({
-  nameTranslations: new Map([
-    ['en', 'Libya'],
-    ['ar', 'ليبيا'],
-  ]),
-  code: 'LY',
-  dialCode: '+218',
-  optionalDomesticTrunkPrefix: '0',
-  validationRegex: '^0?9\\d{8}$',
-});
 
 /**
  * Tests the phone text against the pattern of the chosen dial code. It sets the phone

@@ -17,3 +17,15 @@ export class DialCode extends modelClass('DialCode', {
 
 export const DialCodeSerializer = serializerClassOf(DialCode);
 export const DialCodeMocker = mockerClassOf(DialCode);
+
+/** The dial code used wherever no other one is known: Libya, +218. */
+export const defaultDialCode: DialCode = new DialCode({
+  nameTranslations: new Map([
+    ['en', 'Libya'],
+    ['ar', 'ليبيا'],
+  ]),
+  code: 'LY',
+  dialCode: '+218',
+  optionalDomesticTrunkPrefix: '0',
+  validationRegex: '^0?9\\d{8}$',
+});
