@@ -64,9 +64,21 @@ export const realtimeEventIdsEntry = new PrefLocalEntry('realtimeEventIds', t.ma
  */
 export const maxStoredEventIdKeys = 256;
 
-/** The store key of a value: its channel and action, else the entry's declared channel and event. */
+/** The channel service's prefix of private channels. */
+const privateChannelPrefix = 'private-';
+
+/**
+ * The store key of a value: its channel and action, else the entry's declared channel and
+ * event. A channel is keyed without the private-channel prefix: the web socket names the
+ * channel it heard an event on with it and push messages name it without, and one event
+ * published over both must count once.
+ */
 export function realtimeEventKey(value: RealtimeValue<unknown>, declared: RealtimeEntry<unknown>): string {
-  return `${value.channel ?? declared.channel}:${value.action ?? declared.event}`;
+  const channel = value.channel ?? declared.channel;
+  const plain = channel.startsWith(privateChannelPrefix)
+    ? channel.slice(privateChannelPrefix.length)
+    : channel;
+  return `${plain}:${value.action ?? declared.event}`;
 }
 
 /**
