@@ -21,9 +21,15 @@ const PERIOD_MS = 1000;
  * every item and runs only while it is needed.
  */
 export class RealtimeSchedulerClient {
-  static readonly provider = new Provider((ref) => new RealtimeSchedulerClient(ref.watch(ZLogger.provider)), {
-    name: 'RealtimeSchedulerClient.provider',
-  });
+  static readonly provider = new Provider(
+    (ref) => {
+      const scheduler = new RealtimeSchedulerClient(ref.watch(ZLogger.provider));
+      // Its timer may run with no item left (a mark starts it); it must not outlive the container.
+      ref.onDispose(() => scheduler.dispose());
+      return scheduler;
+    },
+    { name: 'RealtimeSchedulerClient.provider' },
+  );
 
   readonly #log: SchedulerLog;
   readonly #items = new Map<string, ItemMeta>();
