@@ -7,7 +7,10 @@ import {
   StandInHttpServer,
   type StandInAnswer,
 } from '../../../../tools/stand_in/http/stand_in_http_server.ts';
-import { realtimeEventIdsEntry } from '../logic/api/realtime_client/realtime_eventful_client.ts';
+import {
+  RealtimeEventfulClient,
+  realtimeEventIdsEntry,
+} from '../logic/api/realtime_client/realtime_eventful_client.ts';
 import { RealtimeSchedulerClient } from '../logic/api/realtime_client/realtime_scheduler_client.ts';
 import { settle, until } from '../logic/api/realtime_client/web_socket_client/channel_test_support.ts';
 import type { WebSocketClientImpl } from '../logic/api/realtime_client/web_socket_client/web_socket_client.ts';
@@ -17,9 +20,12 @@ import { SucceededState } from '../logic/controller/async_state/async_state.ts';
 import { RefX } from '../logic/controller/controller_helper_builder.ts';
 import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
+import { DialCode } from '../domain/model/common/dial_code.ts';
+import { CoreDeps } from '../provider/core_deps.ts';
 import {
   driverToken,
   FakeCloudMessaging,
+  FakeRemoteConfig,
   roadStore,
   startRoadRun,
   type RoadRun,
@@ -30,6 +36,14 @@ const fullChannel = `private-${channel}`;
 const nodesPath = '/drivers/v2/journeys/7/nodes';
 
 type Node = { id: number; status: string };
+
+const dialCodeJson = (code: string, dialCode: string) => ({
+  name: { en: code },
+  code,
+  dial_code: dialCode,
+  optional_domestic_trunk_prefix: null,
+  validation_regex: null,
+});
 
 let http: StandInHttpServer;
 let channels: ChannelServer;
@@ -76,10 +90,17 @@ const nodesProvider = new ControllerProviderImpl(
 let fileSystem: MemoryFileSystem;
 let messaging: FakeCloudMessaging;
 let run: RoadRun;
+let remoteConfig: FakeRemoteConfig;
 let authRequestsBefore: number;
 
 const start = () =>
-  startRoadRun({ httpBaseUrl: http.baseUrl, channelPort: channels.port, fileSystem, messaging });
+  startRoadRun({
+    httpBaseUrl: http.baseUrl,
+    channelPort: channels.port,
+    fileSystem,
+    messaging,
+    remoteConfig,
+  });
 
 beforeEach(async () => {
   http.requests.length = 0;
@@ -90,6 +111,7 @@ beforeEach(async () => {
   sources = ['fcm', 'pusher'];
   fileSystem = new MemoryFileSystem();
   messaging = new FakeCloudMessaging();
+  remoteConfig = new FakeRemoteConfig({ dialCodes: [dialCodeJson('EG', '+20')] });
   authRequestsBefore = channels.authRequests.length;
   run = await start();
 });
@@ -198,6 +220,8 @@ describe('a data controller bound to the broadcast channel its answer announces'
 
     expect(shownNodes()).toEqual(nodes);
     expect(nodeRequests()).toBe(1);
+    // No listener was bound: the controller never reached the aggregator.
+    expect(run.container.exists(RealtimeEventfulClient.provider)).toBe(false);
     expect(channels.connectionCount).toBe(0);
     expect(channels.subscriberCount(fullChannel)).toBe(0);
     expect(channels.authRequests.length).toBe(authRequestsBefore);
@@ -297,5 +321,17 @@ describe('the end of a run', () => {
     expect(socket.isDisposed).toBe(true);
     expect(messaging.listened).toBe(false);
     await until(() => channels.connectionCount === 0, 'the disconnection');
+  });
+});
+
+describe('remote configuration', () => {
+  it('gives the fetched dial codes at start and follows an update while the app runs', async () => {
+    const codes = () =>
+      (run.container.read(CoreDeps.i.allDialCodesProvider.ctl).state as DialCode[]).map((c) => c.dialCode);
+    expect(codes()).toEqual(['+20']);
+
+    remoteConfig.publish('dialCodes', [dialCodeJson('EG', '+20'), dialCodeJson('SD', '+249')]);
+    await until(() => codes().length === 2, 'the updated dial codes');
+    expect(codes()).toEqual(['+20', '+249']);
   });
 });

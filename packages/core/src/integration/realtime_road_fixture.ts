@@ -7,6 +7,11 @@ import type {
   CloudMessaging,
   RemoteMessage,
 } from '../logic/api/realtime_client/push_notifications_manager/cloud_messaging.ts';
+import type {
+  RemoteConfigService,
+  RemoteConfigUpdate,
+} from '../logic/api/realtime_client/z_remote_config/remote_config_service.ts';
+import { RemoteConfigClient } from '../logic/api/realtime_client/z_remote_config/remote_config_client.ts';
 import { DeviceInfoManager } from '../logic/device_info_manager/device_info_manager.ts';
 import { coreContainerOverrides, runProductInitializer } from '../logic/initializer/core_initializer_deps.ts';
 import { RecordingLogSink } from '../logic/logger/log_sink.ts';
@@ -51,6 +56,42 @@ export class FakeCloudMessaging implements CloudMessaging {
   }
 }
 
+/** Remote configuration that the test drives: values are JSON texts by key; `publish` is an update. */
+export class FakeRemoteConfig implements RemoteConfigService {
+  readonly #fetched = new Map<string, string>();
+  readonly #active = new Map<string, string>();
+  readonly #defaults = new Map<string, string>();
+  readonly #updates = new ZStreamController<RemoteConfigUpdate>();
+
+  constructor(values: Readonly<Record<string, unknown>> = {}) {
+    for (const [key, value] of Object.entries(values)) this.#fetched.set(key, JSON.stringify(value));
+  }
+
+  get onConfigUpdated() {
+    return this.#updates.stream;
+  }
+  async setConfigSettings(): Promise<void> {}
+  async fetchAndActivate(): Promise<boolean> {
+    return this.activate();
+  }
+  async activate(): Promise<boolean> {
+    for (const [key, text] of this.#fetched) this.#active.set(key, text);
+    return true;
+  }
+  getString(key: string): string {
+    return this.#active.get(key) ?? this.#defaults.get(key) ?? '';
+  }
+  async setDefault(key: string, text: string): Promise<void> {
+    this.#defaults.set(key, text);
+  }
+
+  /** The back end changes the key's value and the service announces it. */
+  publish(key: string, value: unknown): void {
+    this.#fetched.set(key, JSON.stringify(value));
+    this.#updates.add({ updatedKeys: [key] });
+  }
+}
+
 /** The signed-in driver of the road; the channel stand-in accepts only this token. */
 export const driverToken = new UserToken({ token: 'driver-token-5c1e', id: '42' });
 
@@ -69,11 +110,13 @@ export interface RoadRunSettings {
   readonly channelPort: number;
   readonly fileSystem: MemoryFileSystem;
   readonly messaging: FakeCloudMessaging;
+  readonly remoteConfig?: FakeRemoteConfig;
 }
 
 /**
  * One app run: a container made as the app's start makes it (the core overrides, the stand-ins'
- * addresses, fake cloud messaging, a store over the given file system), the product start-up
+ * addresses, fake cloud messaging and remote configuration, a store over the given file
+ * system), the product start-up
  * and its background group run to their end, and the driver signed in.
  */
 export async function startRoadRun(settings: RoadRunSettings) {
@@ -110,6 +153,7 @@ export async function startRoadRun(settings: RoadRunSettings) {
     ),
     PushNotificationsManagerDeps.i.cloudMessagingProvider.overrideWithValue(settings.messaging),
     PushNotificationsManagerDeps.i.localNotificationsProvider.overrideWithValue(undefined),
+    RemoteConfigClient.serviceProvider.overrideWithValue(settings.remoteConfig),
   ];
   const container = new ProviderContainer({ overrides });
   const { outcome, background } = await runProductInitializer(container);
