@@ -29,6 +29,7 @@ import { failureFromAPIException, localApiProvider } from '../provider/local_tas
 export class FakeCloudMessaging implements CloudMessaging {
   readonly #messages = new ZStreamController<RemoteMessage>();
   readonly #opened = new ZStreamController<RemoteMessage>();
+  #sent = 0;
 
   get onMessage() {
     return this.#messages.stream;
@@ -52,7 +53,7 @@ export class FakeCloudMessaging implements CloudMessaging {
 
   /** A data-only foreground message whose "event_data" is the realtime value's JSON text. */
   deliver(eventData: Readonly<Record<string, unknown>>): void {
-    this.#messages.add({ messageId: `m${Math.random()}`, data: { event_data: JSON.stringify(eventData) } });
+    this.#messages.add({ messageId: `m${++this.#sent}`, data: { event_data: JSON.stringify(eventData) } });
   }
 }
 
