@@ -45,18 +45,25 @@ export const channelAppKeys = {
 } as const;
 
 /** The channel service's public host; a setting so that a local run can point elsewhere. */
-export const channelServiceSettings: { host: string; port: number | undefined } = {
+export const channelServiceSettings: ChannelServiceSettings = {
   host: 'ws-eu.pusher.com',
   port: undefined,
 };
 
+/** Host, port and scheme of the channel service ("ws" only against a local stand-in). */
+export interface ChannelServiceSettings {
+  host: string;
+  port?: number | undefined;
+  scheme?: 'ws' | 'wss' | undefined;
+}
+
 /** The connection options for the active server. */
 export function webSocketClientOptionsFor(
   isActiveServerProduction: boolean,
-  settings: { host: string; port?: number | undefined } = channelServiceSettings,
+  settings: ChannelServiceSettings = channelServiceSettings,
 ): WebSocketClientOptions {
   return new WebSocketClientOptions({
-    scheme: 'wss',
+    scheme: settings.scheme ?? 'wss',
     cluster: 'eu',
     key: isActiveServerProduction ? channelAppKeys.production : channelAppKeys.other,
     host: settings.host,

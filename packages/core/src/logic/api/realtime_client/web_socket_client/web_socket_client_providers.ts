@@ -10,6 +10,7 @@ import {
 import {
   channelServiceSettings,
   webSocketClientOptionsFor,
+  type ChannelServiceSettings,
   type WebSocketClientOptions,
 } from './web_socket_client_options.ts';
 
@@ -19,7 +20,7 @@ export interface WebSocketClientDependencies {
   /** The user-token controller. */
   readonly userToken: Provider<UserTokenSource>;
   readonly remoteOptions: Provider<Pick<RemoteOptions, 'baseUrl' | 'pathPrefix'>>;
-  readonly settings?: { readonly host: string; readonly port?: number | undefined };
+  readonly settings?: ChannelServiceSettings;
   readonly createProtocolClient?: ChannelProtocolClientFactory;
 }
 
