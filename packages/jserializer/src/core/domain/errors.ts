@@ -84,29 +84,37 @@ export class NonGenericSerializerMisuseException extends JSerializationException
   }
 }
 
-export class UnregisteredSerializableTypeException extends JSerializationException {
+/** A type the registry has no entry for; `what` and `marker` tell a serializer from a mocker. */
+abstract class UnregisteredTypeException extends JSerializationException {
   readonly type: JType | string;
   constructor(type: JType | string) {
     super();
     this.type = type;
     this.message = this.toString();
   }
+  protected abstract get missing(): string;
+  protected abstract get remedy(): string;
   override toString(): string {
     const type = String(this.type);
-    return `UnregisteredTypeError:\nThe type [${type}] is not registered!\nDid you forget to annotate it with @JSerializable()?\n\nIn case you do not have access to ${type} you can define a custom serializer for it and annotate it with @CustomJSerializer().`;
+    return `UnregisteredTypeError:\nThe type [${type}] ${this.missing}!\nDid you forget to annotate it with @JSerializable()?\n\nIn case you do not have access to ${type} you can define a ${this.remedy}.`;
   }
 }
 
-export class UnregisteredMockerTypeException extends JSerializationException {
-  readonly type: JType | string;
-  constructor(type: JType | string) {
-    super();
-    this.type = type;
-    this.message = this.toString();
+export class UnregisteredSerializableTypeException extends UnregisteredTypeException {
+  protected get missing(): string {
+    return 'is not registered';
   }
-  override toString(): string {
-    const type = String(this.type);
-    return `UnregisteredTypeError:\nThe type [${type}] has no registered mocker!\nDid you forget to annotate it with @JSerializable()?\n\nIn case you do not have access to ${type} you can define a custom mocker for it and annotate it with @JCustomMocker().`;
+  protected get remedy(): string {
+    return 'custom serializer for it and annotate it with @CustomJSerializer()';
+  }
+}
+
+export class UnregisteredMockerTypeException extends UnregisteredTypeException {
+  protected get missing(): string {
+    return 'has no registered mocker';
+  }
+  protected get remedy(): string {
+    return 'custom mocker for it and annotate it with @JCustomMocker()';
   }
 }
 
