@@ -81,7 +81,11 @@ export class ControllerProviderImpl<C extends Controller<any>> implements Contro
     members?: { ctl: Provider<C>; state: Provider<StateOf<C>>; trace: CreationTrace },
   ) {
     this.debugName = debugName;
-    this.creationTrace = members?.trace ?? CreationTrace.capture(1);
+    // Each subclass constructor adds a frame between this one and the declaration site.
+    let subclassDepth = 0;
+    for (let c: unknown = new.target; c && c !== ControllerProviderImpl; c = Object.getPrototypeOf(c))
+      subclassDepth++;
+    this.creationTrace = members?.trace ?? CreationTrace.capture(1 + subclassDepth);
     if (members) {
       this.ctl = members.ctl;
       this.state = members.state;
