@@ -266,8 +266,7 @@ export class JSerializerImpl implements JSerializerInterface {
     } else {
       result = mocker.mocker(ctx);
     }
-    if (!type.accepts(result) && !(result === null && type.base === dynamicBase))
-      throw new CastError(result, type);
+    if (!type.accepts(result)) throw new CastError(result, type);
     return result as T;
   }
 }
