@@ -1,7 +1,6 @@
 export * from './provider/container/index.ts';
 export * from './domain/util/core_mockers.ts';
 export * from './ui/provider/index.ts';
-export * from './domain/util/enum_classes.ts';
 export * from './domain/util/core_adapters.ts';
 export * from './domain/util/core_num_x.ts';
 export * from './domain/model/common/price.ts';

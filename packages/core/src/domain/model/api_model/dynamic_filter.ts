@@ -7,7 +7,6 @@ import {
   t,
   type JEnumMember,
 } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../util/enum_classes.ts';
 
 /** Whether a dynamic filter takes one value or several; unknown texts read as `singleSelect`. */
 export const DynamicFilterType = jEnum(
@@ -17,8 +16,8 @@ export const DynamicFilterType = jEnum(
 );
 export type DynamicFilterType = JEnumMember<typeof DynamicFilterType>;
 
-export const DynamicFilterTypeSerializer = enumSerializerClassOf(DynamicFilterType);
-export const DynamicFilterTypeMocker = enumMockerClassOf(DynamicFilterType);
+export const DynamicFilterTypeSerializer = DynamicFilterType.Serializer;
+export const DynamicFilterTypeMocker = DynamicFilterType.Mocker;
 
 export class DynamicFilterConfiguration extends modelClass(
   'DynamicFilterConfiguration',

@@ -7,7 +7,6 @@ import {
   t,
   type JEnumMember,
 } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../util/enum_classes.ts';
 
 /** How a server message is shown; every text but "dialog" and "snack" reads as `disabled`. */
 export const FeedbackMode = jEnum(
@@ -17,8 +16,8 @@ export const FeedbackMode = jEnum(
 );
 export type FeedbackMode = JEnumMember<typeof FeedbackMode>;
 
-export const FeedbackModeSerializer = enumSerializerClassOf(FeedbackMode);
-export const FeedbackModeMocker = enumMockerClassOf(FeedbackMode);
+export const FeedbackModeSerializer = FeedbackMode.Serializer;
+export const FeedbackModeMocker = FeedbackMode.Mocker;
 
 /** A message from the server to show to the user. */
 export class FeedbackMessage extends modelClass('FeedbackMessage', {

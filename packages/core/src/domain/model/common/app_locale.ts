@@ -1,5 +1,4 @@
 import { jEnum, type JEnumMember } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../util/enum_classes.ts';
 
 const members = jEnum('AppLocale', { ar: 'ar', en: 'en' }, { fallback: 'ar' });
 
@@ -26,8 +25,8 @@ export const AppLocale = Object.freeze({
 });
 export type AppLocale = JEnumMember<typeof members>;
 
-export const AppLocaleSerializer = enumSerializerClassOf(members);
-export const AppLocaleMocker = enumMockerClassOf(members);
+export const AppLocaleSerializer = members.Serializer;
+export const AppLocaleMocker = members.Mocker;
 
 /** The language subtag of the platform's locale, canonicalised (deprecated subtags mapped). */
 function deviceLanguageCode(): string {

@@ -1,5 +1,4 @@
 import { jEnum, type JEnumMember } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../util/enum_classes.ts';
 
 export type Brightness = 'light' | 'dark';
 
@@ -22,5 +21,5 @@ export const AppThemeMode = Object.freeze({
 });
 export type AppThemeMode = JEnumMember<typeof members>;
 
-export const AppThemeModeSerializer = enumSerializerClassOf(members);
-export const AppThemeModeMocker = enumMockerClassOf(members);
+export const AppThemeModeSerializer = members.Serializer;
+export const AppThemeModeMocker = members.Mocker;

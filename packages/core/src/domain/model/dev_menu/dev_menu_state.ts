@@ -7,7 +7,6 @@ import {
   t,
   type JEnumMember,
 } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../util/enum_classes.ts';
 
 /** The callback the developer menu offers; an unknown text fails to decode. */
 export const DevMenuHelperCallback = jEnum('DevMenuHelperCallback', {
@@ -15,8 +14,8 @@ export const DevMenuHelperCallback = jEnum('DevMenuHelperCallback', {
   none: 'none',
 });
 export type DevMenuHelperCallback = JEnumMember<typeof DevMenuHelperCallback>;
-export const DevMenuHelperCallbackSerializer = enumSerializerClassOf(DevMenuHelperCallback);
-export const DevMenuHelperCallbackMocker = enumMockerClassOf(DevMenuHelperCallback);
+export const DevMenuHelperCallbackSerializer = DevMenuHelperCallback.Serializer;
+export const DevMenuHelperCallbackMocker = DevMenuHelperCallback.Mocker;
 
 /** The service lines the back end operates; an unknown text reads as `unknown`. */
 export const ZService = jEnum(
@@ -25,8 +24,8 @@ export const ZService = jEnum(
   { fallback: 'unknown' },
 );
 export type ZService = JEnumMember<typeof ZService>;
-export const ZServiceSerializer = enumSerializerClassOf(ZService);
-export const ZServiceMocker = enumMockerClassOf(ZService);
+export const ZServiceSerializer = ZService.Serializer;
+export const ZServiceMocker = ZService.Mocker;
 
 /** The diagnostic log switches; an unset (null) switch counts as on. */
 export class DevConfigsLogConfig extends modelClass('DevConfigsLogConfig', {

@@ -7,7 +7,6 @@ import {
   t,
   type JEnumMember,
 } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../util/enum_classes.ts';
 
 /** What an order action does; an unknown text is `unknown`. */
 export const OrderActions = jEnum(
@@ -16,8 +15,8 @@ export const OrderActions = jEnum(
   { fallback: 'unknown' },
 );
 export type OrderActions = JEnumMember<typeof OrderActions>;
-export const OrderActionsSerializer = enumSerializerClassOf(OrderActions);
-export const OrderActionsMocker = enumMockerClassOf(OrderActions);
+export const OrderActionsSerializer = OrderActions.Serializer;
+export const OrderActionsMocker = OrderActions.Mocker;
 
 /** An action offered on an order, with its label and free-form data. */
 export class ActionModel extends modelClass('ActionModel', {

@@ -7,7 +7,6 @@ import {
   t,
   type JEnumMember,
 } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../util/enum_classes.ts';
 import { DynamicForm } from '../common/dynamic_form/dynamic_form.ts';
 
 /** How a payment method is settled; an unknown wire text is rejected. */
@@ -20,8 +19,8 @@ export const PaymentType = jEnum('PaymentType', {
 });
 export type PaymentType = JEnumMember<typeof PaymentType>;
 
-export const PaymentTypeSerializer = enumSerializerClassOf(PaymentType);
-export const PaymentTypeMocker = enumMockerClassOf(PaymentType);
+export const PaymentTypeSerializer = PaymentType.Serializer;
+export const PaymentTypeMocker = PaymentType.Mocker;
 
 /** One way to pay, as the back end offers it, with an optional form to fill in. */
 export class PaymentMethod extends modelClass('PaymentMethod', {

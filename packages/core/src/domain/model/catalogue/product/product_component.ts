@@ -7,7 +7,6 @@ import {
   t,
   type JEnumMember,
 } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../../util/enum_classes.ts';
 import { Price } from '../../common/price.ts';
 import { recordSerializerClass } from '../../shared/record_serializer_class.ts';
 import { customRegistration } from '../../shared/type_registration.ts';
@@ -20,8 +19,8 @@ export const ProductComponentType = jEnum(
 );
 export type ProductComponentType = JEnumMember<typeof ProductComponentType>;
 
-export const ProductComponentTypeSerializer = enumSerializerClassOf(ProductComponentType);
-export const ProductComponentTypeMocker = enumMockerClassOf(ProductComponentType);
+export const ProductComponentTypeSerializer = ProductComponentType.Serializer;
+export const ProductComponentTypeMocker = ProductComponentType.Mocker;
 
 /** A part of a product, essential or added, with an optional price; unknown keys are kept. */
 export class ProductComponent extends modelClass(

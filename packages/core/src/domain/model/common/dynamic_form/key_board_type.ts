@@ -1,5 +1,4 @@
 import { jEnum, type JEnumMember } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../../util/enum_classes.ts';
 
 /** The keyboard a dynamic form's text field asks for; an unknown text is rejected. */
 export const KeyBoardType = jEnum('KeyBoardType', {
@@ -16,5 +15,5 @@ export const KeyBoardType = jEnum('KeyBoardType', {
 });
 export type KeyBoardType = JEnumMember<typeof KeyBoardType>;
 
-export const KeyBoardTypeSerializer = enumSerializerClassOf(KeyBoardType);
-export const KeyBoardTypeMocker = enumMockerClassOf(KeyBoardType);
+export const KeyBoardTypeSerializer = KeyBoardType.Serializer;
+export const KeyBoardTypeMocker = KeyBoardType.Mocker;

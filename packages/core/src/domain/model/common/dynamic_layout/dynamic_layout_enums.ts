@@ -1,5 +1,4 @@
 import { jEnum, type JEnumMember } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../../util/enum_classes.ts';
 
 export const DynamicLayoutAlignment = jEnum(
   'DynamicLayoutAlignment',
@@ -7,8 +6,8 @@ export const DynamicLayoutAlignment = jEnum(
   { fallback: 'unknown' },
 );
 export type DynamicLayoutAlignment = JEnumMember<typeof DynamicLayoutAlignment>;
-export const DynamicLayoutAlignmentSerializer = enumSerializerClassOf(DynamicLayoutAlignment);
-export const DynamicLayoutAlignmentMocker = enumMockerClassOf(DynamicLayoutAlignment);
+export const DynamicLayoutAlignmentSerializer = DynamicLayoutAlignment.Serializer;
+export const DynamicLayoutAlignmentMocker = DynamicLayoutAlignment.Mocker;
 
 export const DynamicBackgroundAlignment = jEnum(
   'DynamicBackgroundAlignment',
@@ -16,8 +15,8 @@ export const DynamicBackgroundAlignment = jEnum(
   { fallback: 'unknown' },
 );
 export type DynamicBackgroundAlignment = JEnumMember<typeof DynamicBackgroundAlignment>;
-export const DynamicBackgroundAlignmentSerializer = enumSerializerClassOf(DynamicBackgroundAlignment);
-export const DynamicBackgroundAlignmentMocker = enumMockerClassOf(DynamicBackgroundAlignment);
+export const DynamicBackgroundAlignmentSerializer = DynamicBackgroundAlignment.Serializer;
+export const DynamicBackgroundAlignmentMocker = DynamicBackgroundAlignment.Mocker;
 
 export const DynamicItemShape = jEnum(
   'DynamicItemShape',
@@ -25,8 +24,8 @@ export const DynamicItemShape = jEnum(
   { fallback: 'undefined' },
 );
 export type DynamicItemShape = JEnumMember<typeof DynamicItemShape>;
-export const DynamicItemShapeSerializer = enumSerializerClassOf(DynamicItemShape);
-export const DynamicItemShapeMocker = enumMockerClassOf(DynamicItemShape);
+export const DynamicItemShapeSerializer = DynamicItemShape.Serializer;
+export const DynamicItemShapeMocker = DynamicItemShape.Mocker;
 
 export const DynamicLayoutFit = jEnum(
   'DynamicLayoutFit',
@@ -34,8 +33,8 @@ export const DynamicLayoutFit = jEnum(
   { fallback: 'unknown' },
 );
 export type DynamicLayoutFit = JEnumMember<typeof DynamicLayoutFit>;
-export const DynamicLayoutFitSerializer = enumSerializerClassOf(DynamicLayoutFit);
-export const DynamicLayoutFitMocker = enumMockerClassOf(DynamicLayoutFit);
+export const DynamicLayoutFitSerializer = DynamicLayoutFit.Serializer;
+export const DynamicLayoutFitMocker = DynamicLayoutFit.Mocker;
 
 export const DynamicPaddingLayout = jEnum(
   'DynamicPaddingLayout',
@@ -53,8 +52,8 @@ export const DynamicPaddingLayout = jEnum(
   { fallback: 'unknown' },
 );
 export type DynamicPaddingLayout = JEnumMember<typeof DynamicPaddingLayout>;
-export const DynamicPaddingLayoutSerializer = enumSerializerClassOf(DynamicPaddingLayout);
-export const DynamicPaddingLayoutMocker = enumMockerClassOf(DynamicPaddingLayout);
+export const DynamicPaddingLayoutSerializer = DynamicPaddingLayout.Serializer;
+export const DynamicPaddingLayoutMocker = DynamicPaddingLayout.Mocker;
 
 /** The size of a carousel; an unknown text reads as `semiNarrow`. */
 export const ZCarouselSize = jEnum(
@@ -70,5 +69,5 @@ export const ZCarouselSize = jEnum(
   { fallback: 'semiNarrow' },
 );
 export type ZCarouselSize = JEnumMember<typeof ZCarouselSize>;
-export const ZCarouselSizeSerializer = enumSerializerClassOf(ZCarouselSize);
-export const ZCarouselSizeMocker = enumMockerClassOf(ZCarouselSize);
+export const ZCarouselSizeSerializer = ZCarouselSize.Serializer;
+export const ZCarouselSizeMocker = ZCarouselSize.Mocker;

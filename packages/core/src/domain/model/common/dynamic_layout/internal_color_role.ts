@@ -1,5 +1,4 @@
 import { jEnum, type JEnumMember } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../../util/enum_classes.ts';
 
 /**
  * A colour of the theme named by its role; the design system resolves it against the light
@@ -49,5 +48,5 @@ export const InternalColorRole = jEnum('InternalColorRole', {
 });
 export type InternalColorRole = JEnumMember<typeof InternalColorRole>;
 
-export const InternalColorRoleSerializer = enumSerializerClassOf(InternalColorRole);
-export const InternalColorRoleMocker = enumMockerClassOf(InternalColorRole);
+export const InternalColorRoleSerializer = InternalColorRole.Serializer;
+export const InternalColorRoleMocker = InternalColorRole.Mocker;

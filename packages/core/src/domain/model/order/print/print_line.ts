@@ -7,7 +7,6 @@ import {
   t,
   type JEnumMember,
 } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../../util/enum_classes.ts';
 import { PrintPart } from './print_part.ts';
 
 export const PrintLineType = jEnum('PrintLineType', {
@@ -17,8 +16,8 @@ export const PrintLineType = jEnum('PrintLineType', {
   newLine: 'new_line',
 });
 export type PrintLineType = JEnumMember<typeof PrintLineType>;
-export const PrintLineTypeSerializer = enumSerializerClassOf(PrintLineType);
-export const PrintLineTypeMocker = enumMockerClassOf(PrintLineType);
+export const PrintLineTypeSerializer = PrintLineType.Serializer;
+export const PrintLineTypeMocker = PrintLineType.Mocker;
 
 /** A receipt line: up to three parts, or an image, a divider or an empty line. */
 export class PrintLine extends modelClass('PrintLine', {

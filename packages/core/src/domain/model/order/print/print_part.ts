@@ -7,17 +7,16 @@ import {
   t,
   type JEnumMember,
 } from '@zcore/jserializer';
-import { enumMockerClassOf, enumSerializerClassOf } from '../../../util/enum_classes.ts';
 
 export const PrintPartFontSize = jEnum('PrintPartFontSize', { small: 'small', medium: 'medium', big: 'big' });
 export type PrintPartFontSize = JEnumMember<typeof PrintPartFontSize>;
-export const PrintPartFontSizeSerializer = enumSerializerClassOf(PrintPartFontSize);
-export const PrintPartFontSizeMocker = enumMockerClassOf(PrintPartFontSize);
+export const PrintPartFontSizeSerializer = PrintPartFontSize.Serializer;
+export const PrintPartFontSizeMocker = PrintPartFontSize.Mocker;
 
 export const PrintPartWeight = jEnum('PrintPartWeight', { normal: 'normal', bold: 'bold' });
 export type PrintPartWeight = JEnumMember<typeof PrintPartWeight>;
-export const PrintPartWeightSerializer = enumSerializerClassOf(PrintPartWeight);
-export const PrintPartWeightMocker = enumMockerClassOf(PrintPartWeight);
+export const PrintPartWeightSerializer = PrintPartWeight.Serializer;
+export const PrintPartWeightMocker = PrintPartWeight.Mocker;
 
 /** A piece of text placed on a receipt line. */
 export class PrintPart extends modelClass('PrintPart', {
