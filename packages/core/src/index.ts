@@ -1,6 +1,6 @@
 export * from './provider/container/index.ts';
 export * from './domain/util/core_mockers.ts';
-export * from './ui/provider/index.ts';
+export * from './react/index.ts';
 export * from './domain/util/core_adapters.ts';
 export * from './domain/util/core_num_x.ts';
 export * from './domain/model/common/price.ts';
@@ -117,7 +117,7 @@ export * from './provider/tasker.ts';
 export * from './provider/core_auth_deps.ts';
 export * from './provider/core_deps.ts';
 export * from './provider/driver_api_defaults.ts';
-export * from './domain/registration/initialize_j_serializer.ts';
+export * from './provider/initialize_j_serializer.ts';
 export * from './logic/controller/realtime/async_controller_handler.ts';
 export * from './logic/controller/realtime/realtime_options.ts';
 export * from './logic/controller/realtime/realtime_listener.ts';

@@ -12,7 +12,7 @@ import {
   realtimeEventIdsEntry,
 } from '../logic/api/realtime_client/realtime_eventful_client.ts';
 import { RealtimeSchedulerClient } from '../logic/api/realtime_client/realtime_scheduler_client.ts';
-import { settle, until } from '../logic/api/realtime_client/web_socket_client/channel_test_support.ts';
+import { settle, until } from '../logic/api/realtime_client/web_socket_client/channel.fixture.ts';
 import type { WebSocketClientImpl } from '../logic/api/realtime_client/web_socket_client/web_socket_client.ts';
 import { WebSocketClientDeps } from '../logic/api/realtime_client/web_socket_client/web_socket_client_deps.ts';
 import { channelAppKeys } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
@@ -29,7 +29,7 @@ import {
   roadStore,
   startRoadRun,
   type RoadRun,
-} from './realtime_road_fixture.ts';
+} from './realtime_road.fixture.ts';
 
 const channel = 'journeys.7';
 const fullChannel = `private-${channel}`;

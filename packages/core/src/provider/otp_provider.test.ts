@@ -28,7 +28,7 @@ import type { FormContext } from '../logic/form/form_context.ts';
 import { OtpResendCountdown } from '../logic/form/otp_resend_countdown.ts';
 import type { Provider } from './container/index.ts';
 import { OtpControls, OtpProvider } from './otp_provider.ts';
-import { roadContainer } from './rest_road_test_fixture.ts';
+import { roadContainer } from './rest_road.fixture.ts';
 
 /** Fake wall time and intervals for the countdown; timeouts stay real so requests run. */
 class CountdownClock extends SystemClock implements Clock {

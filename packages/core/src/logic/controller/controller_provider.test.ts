@@ -14,7 +14,7 @@ import {
 } from './controller_provider.ts';
 import { controllerTaskersProvider } from './controller_taskers.ts';
 import type { ControllerTaskers } from './controller_taskers.ts';
-import { captureLogs, scriptedTask, settle } from './controller_test_fixtures.ts';
+import { captureLogs, scriptedTask, settle } from './controller.fixture.ts';
 import { RemoteRepoArgs } from './remote_repo_args.ts';
 import { ZStreamController } from '@zcore/api';
 

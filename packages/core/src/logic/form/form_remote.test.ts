@@ -8,7 +8,7 @@ import {
   type StandInAnswer,
 } from '../../../../../tools/stand_in/http/stand_in_http_server.ts';
 import { ExternalFailure } from '../../domain/model/common/failure/failure.ts';
-import { roadContainer } from '../../provider/rest_road_test_fixture.ts';
+import { roadContainer } from '../../provider/rest_road.fixture.ts';
 import { FailedState, IdleState, SucceededState } from '../controller/async_state/async_state.ts';
 import { RefX } from '../controller/controller_helper_builder.ts';
 import { ControllerProviderImpl } from '../controller/controller_provider.ts';

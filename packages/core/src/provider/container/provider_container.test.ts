@@ -3,7 +3,7 @@ import { Provider } from './provider.ts';
 import { ProviderContainer } from './provider_container.ts';
 import { ProviderFamily } from './provider_family.ts';
 import type { Ref } from './ref.ts';
-import { recordingObserver, source } from './test_fixtures.ts';
+import { recordingObserver, source } from './container.fixture.ts';
 
 describe('dependencies', () => {
   it('rebuilds a provider when a provider it watched while building changes', () => {

@@ -5,7 +5,7 @@ import { logHandledDecodeErrors } from '../../../logic/logger/log_handled_decode
 import { RecordingLogSink } from '../../../logic/logger/log_sink.ts';
 import { ZLogger } from '../../../logic/logger/z_logger.ts';
 import { Price } from '../common/price.ts';
-import { testRegistry } from '../shared/test_registry.ts';
+import { testRegistry } from '../../../provider/test_registry.fixture.ts';
 import { Cart } from './cart.ts';
 import { Order } from './order.ts';
 import { PaymentType } from './payment_method.ts';

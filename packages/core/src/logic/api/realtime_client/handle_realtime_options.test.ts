@@ -15,7 +15,7 @@ import { RefX } from '../../controller/controller_helper_builder.ts';
 import { ControllerProviderImpl } from '../../controller/controller_provider.ts';
 import { controllerTaskersProvider } from '../../controller/controller_taskers.ts';
 import type { ControllerTaskers } from '../../controller/controller_taskers.ts';
-import { captureLogs, settle } from '../../controller/controller_test_fixtures.ts';
+import { captureLogs, settle } from '../../controller/controller.fixture.ts';
 import type { PagedDataController } from '../../controller/paged/paged_data_controller.ts';
 import { RealtimeListener } from '../../controller/realtime/realtime_listener.ts';
 import { RealtimeOptions, RealtimeSchedulerOptions } from '../../controller/realtime/realtime_options.ts';
@@ -23,7 +23,7 @@ import { RemoteTasker } from '../../../provider/tasker.ts';
 import { RealtimeEventfulClient, realtimeTransportsOverrides } from './realtime_eventful_client.ts';
 import { CorePrefDeps } from '../../../provider/core_pref_deps.ts';
 import { RealtimeSchedulerClient } from './realtime_scheduler_client.ts';
-import { fakeTransports, memoryEventIds } from './realtime_test_fixtures.ts';
+import { fakeTransports, memoryEventIds } from './realtime.fixture.ts';
 
 class Stop extends modelClass('BindingTestStop', {
   id: field(t.int),

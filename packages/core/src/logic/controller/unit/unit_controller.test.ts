@@ -4,7 +4,7 @@ import { left, right } from 'fp-ts/lib/Either.js';
 import type { TaskEither } from 'fp-ts/lib/TaskEither.js';
 import { describe, expect, it, vi } from 'vitest';
 import { InternalFailure } from '../../../domain/model/common/failure/failure.ts';
-import { settle } from '../controller_test_fixtures.ts';
+import { settle } from '../controller.fixture.ts';
 import {
   UnitController,
   UnitControllerFromRemoteConfig,
@@ -135,7 +135,7 @@ describe('local-entry unit controllers', () => {
     await settle();
     expect(controller.state).toBeNull();
     controller.dispose();
-    entry.repo(() => '').set('late')();
+    await entry.repo(() => '').set('late')();
     expect(controller.state).toBeNull();
   });
 });

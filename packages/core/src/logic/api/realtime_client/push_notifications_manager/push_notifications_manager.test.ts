@@ -12,7 +12,7 @@ import {
 } from '@zcore/api';
 import { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
-import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel_test_support.ts';
+import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel.fixture.ts';
 import type { CloudMessaging, RemoteMessage } from './cloud_messaging.ts';
 import { FirebaseCloudMessaging, remoteMessageFromPayload } from './firebase_cloud_messaging.ts';
 import { BrowserLocalNotifications } from './browser_local_notifications.ts';

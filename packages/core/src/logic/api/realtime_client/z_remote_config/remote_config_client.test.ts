@@ -7,7 +7,7 @@ import { ProviderContainer } from '../../../../provider/container/provider_conta
 import { ZLogger } from '../../../logger/z_logger.ts';
 import { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
-import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel_test_support.ts';
+import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel.fixture.ts';
 import { FirebaseRemoteConfigService } from './firebase_remote_config_service.ts';
 import { RemoteConfigClient, RemoteConfigClientImpl } from './remote_config_client.ts';
 import { RemoteConfigRepo, remoteConfigRepoFactory } from './remote_config_repo.ts';
