@@ -41,3 +41,4 @@ export * from './remote/http_client/http_client_impl.ts';
 export * from './remote/remote_repo/api_task_either_x.ts';
 export * from './remote/remote_repo/remote_repo.ts';
 export * from './remote/remote_repo/remote_api.ts';
+export * from './util/logger.ts';

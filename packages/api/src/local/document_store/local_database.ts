@@ -1,3 +1,4 @@
+import { sharedLogger, type Logger } from '../../util/logger.ts';
 import { baseNameOf, directoryOf, type FileSystem } from '../file_system/file_system.ts';
 import {
   formatMarkerKey,
@@ -24,21 +25,13 @@ export interface RecordChange {
 export type RecordChangeListener = (change: RecordChange) => void;
 
 /** Where the store reports what it cannot report to a caller. */
-export interface LocalStoreLogger {
-  warning(message: string, context?: Record<string, unknown>): void;
-  error(message: string, context?: Record<string, unknown>): void;
-}
+export type LocalStoreLogger = Pick<Logger, 'w' | 'e'>;
 
 export interface LocalDatabaseOptions {
   /** The application's database version; a different stored version gets a new meta line. */
   version: number;
   logger?: LocalStoreLogger;
 }
-
-const consoleLogger: LocalStoreLogger = {
-  warning: (message, context) => console.warn(message, context ?? ''),
-  error: (message, context) => console.error(message, context ?? ''),
-};
 
 const compactionBatchChars = 5_000_000;
 const logPrefix = 'LocalStore: ';
@@ -162,7 +155,7 @@ export class LocalDatabase {
       return Promise.reject(new LocalStoreError('invalidArgument', `Not a file path: "${path}"`));
     }
     return withPathLock(fs, path, async () => {
-      const database = new LocalDatabase(fs, path, options.logger ?? consoleLogger);
+      const database = new LocalDatabase(fs, path, options.logger ?? sharedLogger);
       try {
         await database.#open(options.version);
       } catch (error) {
@@ -290,7 +283,7 @@ export class LocalDatabase {
       if (this.#needsRewrite) {
         // A write failed earlier: leave the file as memory has it, if the file system lets us.
         await this.#compact().catch((error: unknown) =>
-          this.#logger.error(`${logPrefix}the file could not be repaired on close`, { error }),
+          this.#logger.e({ msg: `${logPrefix}the file could not be repaired on close`, error }),
         );
       }
       this.#state = 'closed';
@@ -325,10 +318,10 @@ export class LocalDatabase {
       try {
         listener(change);
       } catch (error) {
-        this.#logger.error(`${logPrefix}a change listener failed`, {
+        this.#logger.e({
+          msg: `${logPrefix}a change listener failed`,
           error,
-          store: change.store,
-          key: change.key,
+          context: { store: change.store, key: change.key },
         });
       }
     }
@@ -352,7 +345,7 @@ export class LocalDatabase {
         break;
       }
       if (attempt === 2) throw new Error('the damaged file could not be replaced');
-      this.#logger.warning(`${logPrefix}the file does not start with a meta line; starting empty`, {
+      this.#logger.w(`${logPrefix}the file does not start with a meta line; starting empty`, {
         path: this.path,
       });
       await fs.delete(this.path);
@@ -363,7 +356,7 @@ export class LocalDatabase {
     this.#compactCount = 0;
     this.#version = content.version ?? 0;
     if (content.damaged) {
-      this.#logger.warning(`${logPrefix}damaged lines were dropped`, { path: this.path });
+      this.#logger.w(`${logPrefix}damaged lines were dropped`, { path: this.path });
     }
     if (content.damaged || this.#worthCompacting()) await this.#compact();
     if (this.#version !== version) {
@@ -380,7 +373,7 @@ export class LocalDatabase {
     } catch (error) {
       this.#needsRewrite = true;
       const failure = fileError('append to', this.path, error);
-      this.#logger.error(`${logPrefix}a write failed and was not stored`, { error: failure });
+      this.#logger.e({ msg: `${logPrefix}a write failed and was not stored`, error: failure });
       throw failure;
     }
     this.#needsLineFeed = false;
@@ -397,7 +390,7 @@ export class LocalDatabase {
       await this.#compact();
     } catch (error) {
       // The write that led here is in the file; the failed compaction is redone before the next one.
-      this.#logger.error(`${logPrefix}compaction failed`, { error });
+      this.#logger.e({ msg: `${logPrefix}compaction failed`, error });
     }
   }
 

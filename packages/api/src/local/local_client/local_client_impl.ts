@@ -167,7 +167,7 @@ export class LocalClientImpl implements LocalClient {
   #logFailure(entry: LocalEntry<unknown>, action: string, exception: APIException): void {
     // The value is never logged: it may be a token.
     const cause = exception.error;
-    this.initializer.logger.warning(`${logPrefix}${action} of "${entry.key}" failed`, {
+    this.initializer.logger.w(`${logPrefix}${action} of "${entry.key}" failed`, {
       error: cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause),
     });
   }

@@ -1,4 +1,5 @@
 import { LocalDatabase, type LocalStoreLogger } from '../document_store/local_database.ts';
+import { sharedLogger } from '../../util/logger.ts';
 import type { LocalOptions } from '../local_options/local_options.ts';
 import { ZStreamController } from '../../util/z_stream.ts';
 import { prefStoreName } from './local_entry.ts';
@@ -7,11 +8,6 @@ import { localStorePlatform, type LocalStorePlatform } from './local_store_platf
 
 /** The name of the local store's file in the application-documents directory. */
 export const localDatabaseFileName = 'vault.db';
-
-const consoleLogger: LocalStoreLogger = {
-  warning: (message, context) => console.warn(message, context ?? ''),
-  error: (message, context) => console.error(message, context ?? ''),
-};
 
 /**
  * The process's one open local store: the database, the in-memory copy of the store "pref" that
@@ -50,7 +46,7 @@ export class LocalClientInitializer {
   /** Without a platform, the process-wide one is asked when `init` runs. */
   constructor(init: { platform?: LocalStorePlatform; logger?: LocalStoreLogger } = {}) {
     this.#platform = init.platform;
-    this.logger = init.logger ?? consoleLogger;
+    this.logger = init.logger ?? sharedLogger;
   }
 
   get isInitialized(): boolean {

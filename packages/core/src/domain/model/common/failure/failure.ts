@@ -12,6 +12,7 @@ import {
   ServerException,
   StatusCode,
   UnknownInternalException,
+  type Logger,
   type StringTableRow,
 } from '@zcore/api';
 import {
@@ -28,7 +29,6 @@ import {
   type JSerializerInterface,
   type JType,
 } from '@zcore/jserializer';
-import type { ZLogger } from '../../../../logic/logger/z_logger.ts';
 import { FeedbackMessage } from '../../api_model/feedback_message.ts';
 import { FormErrorsAdapter } from '../../../util/core_adapters.ts';
 
@@ -43,7 +43,7 @@ function drawIncidentCode(): string {
 }
 
 /** What a failure needs of the shared logger to report itself. */
-export type FailureLogger = Pick<ZLogger, 'w' | 'e'>;
+export type FailureLogger = Pick<Logger, 'w' | 'e'>;
 
 /** An error the UI toolkit reports with its context, as handed to the error hooks. */
 export interface ToolkitErrorDetails {

@@ -2,7 +2,7 @@ import { isLeft, type Either } from 'fp-ts/lib/Either.js';
 import { tryDecodeMap, ZStreamController, type ZStream, type ZSubscription } from '@zcore/api';
 import { JSerializer, t, type JSerializerInterface, type JType } from '@zcore/jserializer';
 import type { InitializerService } from '../../../initializer/initializer_service.ts';
-import type { ServiceLogger } from '../../../logger/z_logger.ts';
+import type { Logger } from '@zcore/api';
 import { RealtimeClientMixin, type RealtimeBindResult, type RealtimeClient } from '../realtime_client.ts';
 import type { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
@@ -38,7 +38,7 @@ function identityOf(value: object): number {
 }
 
 export interface PushNotificationsClientInit {
-  readonly logger: ServiceLogger;
+  readonly logger: Logger;
   readonly tokenRepo: PushTokenStore;
   /** The cloud-messaging service; undefined when the app has no push project. */
   readonly messaging: () => CloudMessaging | undefined;
@@ -53,7 +53,7 @@ export interface PushNotificationsClientInit {
  */
 export class PushNotificationsClientImpl extends RealtimeClientMixin implements PushNotificationsManager {
   readonly debugName = 'NotificationsManager';
-  readonly #logger: ServiceLogger;
+  readonly #logger: Logger;
   readonly #tokenRepo: PushTokenStore;
   readonly #messaging: () => CloudMessaging | undefined;
   readonly #notifications: LocalNotifications | undefined;

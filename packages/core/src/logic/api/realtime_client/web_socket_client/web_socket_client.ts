@@ -15,7 +15,7 @@ import {
   InternalFailure,
   type Failure,
 } from '../../../../domain/model/common/failure/failure.ts';
-import type { ServiceLogger } from '../../../logger/z_logger.ts';
+import type { Logger } from '@zcore/api';
 import { RealtimeClientMixin, type RealtimeBindResult, type RealtimeClient } from '../realtime_client.ts';
 import type { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
@@ -47,7 +47,7 @@ export type ChannelProtocolClientFactory = (
 ) => ChannelProtocolClient;
 
 /** What the client logs through: the shared logger. */
-export type WebSocketClientLog = ServiceLogger;
+export type WebSocketClientLog = Pick<Logger, 't' | 'd' | 'i' | 'w' | 'e'>;
 
 /** The delay before a broken connection is tried again. */
 export const webSocketReconnectDelayMs = 10_000;

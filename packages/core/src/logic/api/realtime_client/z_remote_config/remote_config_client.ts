@@ -1,8 +1,9 @@
 import { ZStreamController, type ZStream, type ZSubscription } from '@zcore/api';
+import type { Logger } from '@zcore/api';
 import { JSerializer, type JSerializerInterface, type JType } from '@zcore/jserializer';
 import type { InitializerService } from '../../../initializer/initializer_service.ts';
 import { Provider } from '../../../../provider/container/provider.ts';
-import { ZLogger, type ServiceLogger } from '../../../logger/z_logger.ts';
+import { ZLogger } from '../../../logger/z_logger.ts';
 import { RealtimeClientMixin, type RealtimeBindResult, type RealtimeClient } from '../realtime_client.ts';
 import type { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
@@ -26,7 +27,7 @@ export interface RemoteConfigClient extends RealtimeClient, InitializerService {
 }
 
 export interface RemoteConfigClientInit {
-  readonly logger: ServiceLogger;
+  readonly logger: Logger;
   /** The remote-configuration service; undefined when the app has no project. */
   readonly remoteConfig: () => RemoteConfigService | undefined;
   readonly serializer?: JSerializerInterface;
@@ -38,7 +39,7 @@ export interface RemoteConfigClientInit {
  */
 export class RemoteConfigClientImpl extends RealtimeClientMixin implements RemoteConfigClient {
   readonly debugName = 'RemoteConfigClient';
-  readonly #logger: ServiceLogger;
+  readonly #logger: Logger;
   readonly #remoteConfig: () => RemoteConfigService | undefined;
   readonly #defaults = new Map<string, unknown>();
   #raw: ZStreamController<RealtimeValue<unknown>> | undefined;
