@@ -1,4 +1,4 @@
-import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem, ZStreamController } from '@zcore/api';
+import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem, EventStreamController } from '@zcore/api';
 import { channelAppKeys } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
 import { WebSocketClientOptions } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
 import { WebSocketClientDeps } from '../logic/api/realtime_client/web_socket_client/web_socket_client_deps.ts';
@@ -27,8 +27,8 @@ import { failureFromAPIException, localApiProvider } from '../provider/local_tas
 
 /** Cloud messaging that the test drives: `deliver` is a foreground message. */
 export class FakeCloudMessaging implements CloudMessaging {
-  readonly #messages = new ZStreamController<RemoteMessage>();
-  readonly #opened = new ZStreamController<RemoteMessage>();
+  readonly #messages = new EventStreamController<RemoteMessage>();
+  readonly #opened = new EventStreamController<RemoteMessage>();
   #sent = 0;
 
   get onMessage() {
@@ -62,7 +62,7 @@ export class FakeRemoteConfig implements RemoteConfigService {
   readonly #fetched = new Map<string, string>();
   readonly #active = new Map<string, string>();
   readonly #defaults = new Map<string, string>();
-  readonly #updates = new ZStreamController<RemoteConfigUpdate>();
+  readonly #updates = new EventStreamController<RemoteConfigUpdate>();
 
   constructor(values: Readonly<Record<string, unknown>> = {}) {
     for (const [key, value] of Object.entries(values)) this.#fetched.set(key, JSON.stringify(value));

@@ -1,4 +1,5 @@
 import { sharedLogger, type Logger } from '../../util/logger.ts';
+import { Subscribable } from '../../util/subscribable.ts';
 import { baseNameOf, directoryOf, type FileSystem } from '../file_system/file_system.ts';
 import {
   formatMarkerKey,
@@ -31,6 +32,17 @@ export interface LocalDatabaseOptions {
   /** The application's database version; a different stored version gets a new meta line. */
   version: number;
   logger?: LocalStoreLogger;
+}
+
+/** The store's change listeners: one that throws is reported and the others still hear the change. */
+class ChangeListeners extends Subscribable<RecordChangeListener> {
+  announce(change: RecordChange): void {
+    this.notifyWith((listener) => listener(change), { store: change.store, key: change.key });
+  }
+
+  clear(): void {
+    this.clearListeners();
+  }
 }
 
 const compactionBatchChars = 5_000_000;
@@ -127,7 +139,7 @@ export class LocalDatabase {
   readonly #fs: FileSystem;
   readonly #tempPath: string;
   readonly #logger: LocalStoreLogger;
-  readonly #listeners = new Set<RecordChangeListener>();
+  readonly #listeners: ChangeListeners;
   #version = 0;
   #stores = new Map<string, StoreRecords>([[mainStoreName, new Map()]]);
   #lineCount = 0;
@@ -147,6 +159,7 @@ export class LocalDatabase {
     this.path = path;
     this.#tempPath = `${directoryOf(path)}~${baseNameOf(path)}`;
     this.#logger = logger;
+    this.#listeners = new ChangeListeners({ name: 'LocalStore', logger });
   }
 
   /** Opens (or creates) the database file and reads it into memory. */
@@ -270,8 +283,7 @@ export class LocalDatabase {
   /** Calls the listener after each change has reached the file; returns its remover. */
   onChange(listener: RecordChangeListener): () => void {
     this.#checkOpen();
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   /** Runs the queued writes and closes; every later operation fails with `databaseClosed`. */
@@ -314,17 +326,7 @@ export class LocalDatabase {
   }
 
   #announce(change: RecordChange): void {
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener(change);
-      } catch (error) {
-        this.#logger.e({
-          msg: `${logPrefix}a change listener failed`,
-          error,
-          context: { store: change.store, key: change.key },
-        });
-      }
-    }
+    this.#listeners.announce(change);
   }
 
   async #open(version: number): Promise<void> {

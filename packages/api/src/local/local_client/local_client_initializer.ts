@@ -1,7 +1,7 @@
 import { LocalDatabase, type LocalStoreLogger } from '../document_store/local_database.ts';
 import { sharedLogger } from '../../util/logger.ts';
 import type { LocalOptions } from '../local_options/local_options.ts';
-import { ZStreamController } from '../../util/z_stream.ts';
+import { EventStreamController } from '../../util/event_stream.ts';
 import { prefStoreName } from './local_entry.ts';
 import type { LocalEntryEvent } from './local_entry_event.ts';
 import { localStorePlatform, type LocalStorePlatform } from './local_store_platform.ts';
@@ -29,7 +29,7 @@ export class LocalClientInitializer {
       : `${directory}/${localDatabaseFileName}`;
   }
 
-  readonly eventController = new ZStreamController<LocalEntryEvent>();
+  readonly eventController = new EventStreamController<LocalEntryEvent>();
   /** The stored JSON of every key of the store "pref"; reads are answered from it. */
   readonly rawPrefData = new Map<string, unknown>();
   readonly logger: LocalStoreLogger;

@@ -1,4 +1,4 @@
-import type { RemoteEndpointEntry, ZStream } from '@zcore/api';
+import type { RemoteEndpointEntry, EventStream } from '@zcore/api';
 import { t } from '@zcore/jserializer';
 import type { JType } from '@zcore/jserializer';
 import type { Ref } from '../../provider/container/index.ts';
@@ -102,7 +102,7 @@ export class StreamUnitControllerHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
 
   call<T>(
-    stream: ZStream<T>,
+    stream: EventStream<T>,
     initialState: () => T,
     options: UnitControllerOptions<T> = {},
   ): UnitControllerFromStream<T> {

@@ -16,7 +16,7 @@ import { controllerTaskersProvider } from './controller_taskers.ts';
 import type { ControllerTaskers } from './controller_taskers.ts';
 import { captureLogs, scriptedTask, settle } from './controller.fixture.ts';
 import { RemoteRepoArgs } from './remote_repo_args.ts';
-import { ZStreamController } from '@zcore/api';
+import { EventStreamController } from '@zcore/api';
 
 const logs = captureLogs();
 beforeEach(() => vi.useFakeTimers());
@@ -54,7 +54,7 @@ function fakeTaskers() {
     },
     remoteConfig: {
       repo: () => ({
-        bindValue: () => new ZStreamController<never>().stream,
+        bindValue: () => new EventStreamController<never>().stream,
         setDefault: async () => {},
         getValue: () => 'x' as never,
       }),

@@ -8,7 +8,7 @@ import {
   MemoryFileSystem,
   PrefLocalEntry,
   PrefLocalRepoImpl,
-  ZStreamController,
+  EventStreamController,
 } from '@zcore/api';
 import { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
@@ -28,8 +28,8 @@ import { ProviderContainer } from '../../../../provider/container/provider_conta
 import { ZLogger } from '../../../logger/z_logger.ts';
 
 class FakeMessaging implements CloudMessaging {
-  readonly messages = new ZStreamController<RemoteMessage>();
-  readonly opened = new ZStreamController<RemoteMessage>();
+  readonly messages = new EventStreamController<RemoteMessage>();
+  readonly opened = new EventStreamController<RemoteMessage>();
   readonly calls: string[] = [];
   token: string | null = 'fcm-secret-token';
   failToken = false;

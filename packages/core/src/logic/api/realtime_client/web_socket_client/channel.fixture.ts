@@ -1,5 +1,5 @@
 import { JSerializerImpl, registerModel } from '@zcore/jserializer';
-import type { ZStream } from '@zcore/api';
+import type { EventStream } from '@zcore/api';
 import { RealtimeValue } from '../realtime_value.ts';
 import type { WebSocketClientLog } from './web_socket_client.ts';
 
@@ -49,7 +49,7 @@ export async function settle(rounds = 200): Promise<void> {
 }
 
 /** Collects what a stream delivers. */
-export function collect<T>(stream: ZStream<T>): { values: T[]; cancel: () => void } {
+export function collect<T>(stream: EventStream<T>): { values: T[]; cancel: () => void } {
   const values: T[] = [];
   const sub = stream.listen((v) => values.push(v));
   return { values, cancel: () => sub.cancel() };

@@ -3,11 +3,11 @@ import {
   StatusCode,
   textOfValue,
   tryDecodeMap,
-  zStream,
-  ZStreamController,
+  eventStreamFrom,
+  EventStreamController,
   type TimerHandle,
-  type ZStream,
-  type ZSubscription,
+  type EventStream,
+  type EventSubscription,
 } from '@zcore/api';
 import { JSerializer, t, type JSerializerInterface, type JType } from '@zcore/jserializer';
 import {
@@ -37,7 +37,7 @@ export interface WebSocketClient extends RealtimeClient {
   /** Releases the connection, the listens and the timers; a second call does nothing. */
   dispose(): Promise<void>;
   /** Protocol errors as failures. */
-  readonly failures: ZStream<Failure>;
+  readonly failures: EventStream<Failure>;
 }
 
 /** Makes the protocol client from the options and the connection-error handler. */
@@ -103,9 +103,9 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
   #protocol: ChannelProtocolClient | undefined;
   /** Keyed by the entry's value key (channel and event), in insertion order. */
   readonly #table = new Map<string, TableRecord>();
-  readonly #listeners = new Set<ZSubscription>();
+  readonly #listeners = new Set<EventSubscription>();
   readonly #reconnectTimers = new Set<TimerHandle>();
-  readonly #failures = new ZStreamController<Failure>();
+  readonly #failures = new EventStreamController<Failure>();
   #disposed = false;
   #pendingConnect: Promise<void> | undefined;
   #pendingDisconnect: Promise<void> | undefined;
@@ -122,7 +122,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       init.createProtocolClient ?? ((options, onError) => new PusherChannelsClient(options, onError));
   }
 
-  get failures(): ZStream<Failure> {
+  get failures(): EventStream<Failure> {
     return this.#failures.stream;
   }
 
@@ -164,7 +164,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
     return protocol;
   }
 
-  #addListener<E>(stream: ZStream<E>, onData: (event: E) => void): void {
+  #addListener<E>(stream: EventStream<E>, onData: (event: E) => void): void {
     const sub = stream.listen(
       (event) => {
         try {
@@ -210,7 +210,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       slot = undefined;
       this.#release(entry, held);
     };
-    const stream = zStream<RealtimeValue<T>>((emit) => {
+    const stream = eventStreamFrom<RealtimeValue<T>>((emit) => {
       if (cancelled || this.#disposed) return () => {};
       slot ??= this.#acquire(entry);
       const channel = slot.channel;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZStreamController } from '@zcore/api';
+import { EventStreamController } from '@zcore/api';
 import { registerModel, t } from '@zcore/jserializer';
 import { DialCode } from '../../../../domain/model/common/dial_code.ts';
 import { Provider } from '../../../../provider/container/provider.ts';
@@ -22,7 +22,7 @@ class FakeRemoteConfig implements RemoteConfigService {
   readonly fetched = new Map<string, string>();
   readonly active = new Map<string, string>();
   readonly defaults = new Map<string, string>();
-  readonly updates = new ZStreamController<RemoteConfigUpdate>();
+  readonly updates = new EventStreamController<RemoteConfigUpdate>();
   settings: RemoteConfigSettings | undefined;
   failFetch = false;
 

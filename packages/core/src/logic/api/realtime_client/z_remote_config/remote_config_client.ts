@@ -1,4 +1,4 @@
-import { ZStreamController, type ZStream, type ZSubscription } from '@zcore/api';
+import { EventStreamController, type EventStream, type EventSubscription } from '@zcore/api';
 import type { Logger } from '@zcore/api';
 import { JSerializer, type JSerializerInterface, type JType } from '@zcore/jserializer';
 import type { InitializerService } from '../../../initializer/initializer_service.ts';
@@ -42,8 +42,8 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
   readonly #logger: Logger;
   readonly #remoteConfig: () => RemoteConfigService | undefined;
   readonly #defaults = new Map<string, unknown>();
-  #raw: ZStreamController<RealtimeValue<unknown>> | undefined;
-  #updates: ZSubscription | undefined;
+  #raw: EventStreamController<RealtimeValue<unknown>> | undefined;
+  #updates: EventSubscription | undefined;
 
   constructor(init: RemoteConfigClientInit) {
     super(init.logger, init.serializer ?? JSerializer.instance);
@@ -51,8 +51,8 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
     this.#remoteConfig = init.remoteConfig;
   }
 
-  get #rawValues(): ZStreamController<RealtimeValue<unknown>> {
-    return (this.#raw ??= new ZStreamController());
+  get #rawValues(): EventStreamController<RealtimeValue<unknown>> {
+    return (this.#raw ??= new EventStreamController());
   }
 
   async init(): Promise<void> {
@@ -123,7 +123,7 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
         const decoded = this.safeFromJson(type, v.value);
         return decoded === undefined ? undefined : v.copyWith(decoded);
       })
-      .where((v) => v !== undefined) as ZStream<RealtimeValue<T>>;
+      .where((v) => v !== undefined) as EventStream<RealtimeValue<T>>;
     return { stream };
   }
 
