@@ -17,7 +17,7 @@ import type { WebSocketClientImpl } from '../logic/api/realtime_client/web_socke
 import { WebSocketClientDeps } from '../logic/api/realtime_client/web_socket_client/web_socket_client_deps.ts';
 import { channelAppKeys } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
 import { SucceededState } from '../logic/controller/async_state/async_state.ts';
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+import { RefX } from '../provider/tasker.ts';
 import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
 import { DialCode } from '../domain/model/common/dial_code.ts';
@@ -79,7 +79,7 @@ afterAll(async () => {
 const nodesEntry = new RemoteEndpointEntry({ path: '/journeys/{id}/nodes', method: RemoteEntryMethod.get });
 const nodesProvider = new ControllerProviderImpl(
   (ref) =>
-    RefX.ctl(ref).data.remote.call(
+    RefX.ctl(ref).data.remote(
       t.list(t.map(t.string, t.dynamic)),
       () => nodesEntry,
       () => new RemoteRepoArgs({ pathParams: { id: '7' } }),

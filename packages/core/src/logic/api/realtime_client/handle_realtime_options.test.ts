@@ -11,7 +11,7 @@ import { Provider } from '../../../provider/container/provider.ts';
 import { FailedState, SucceededState } from '../../controller/async_state/async_state.ts';
 import { AsyncControllerOptions } from '../../controller/async/async_controller_options.ts';
 import type { DataController } from '../../controller/async/async_controller.ts';
-import { RefX } from '../../controller/controller_helper_builder.ts';
+import { RefX } from '../../../provider/tasker.ts';
 import { ControllerProviderImpl } from '../../controller/controller_provider.ts';
 import { controllerTaskersProvider } from '../../controller/controller_taskers.ts';
 import type { ControllerTaskers } from '../../controller/controller_taskers.ts';
@@ -102,7 +102,7 @@ function setUp() {
 
 function dataProvider(options?: AsyncControllerOptions<Stop[]>, name = 'activeJourney') {
   return new ControllerProviderImpl(
-    (ref) => RefX.ctl(ref).data.remote.call(stops as JType<Stop[]>, () => entry, undefined, options),
+    (ref) => RefX.ctl(ref).data.remote(stops as JType<Stop[]>, () => entry, undefined, options),
     name,
   );
 }
@@ -332,7 +332,7 @@ describe('the stale refresh of loaded data', () => {
     });
     const provider = new ControllerProviderImpl(
       (ref) =>
-        RefX.ctl(ref).dataPaged.remote.call(
+        RefX.ctl(ref).dataPaged.remote(
           t.model(Stop),
           () => entry,
           undefined,
