@@ -1,3 +1,4 @@
+import { RecordingLogSink } from '../logic/logger/recording_logger.fixture.ts';
 import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem, EventStreamController } from '@zcore/api';
 import { channelAppKeys } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
 import { WebSocketClientOptions } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
@@ -14,7 +15,6 @@ import type {
 import { RemoteConfigClient } from '../logic/api/realtime_client/z_remote_config/remote_config_client.ts';
 import { DeviceInfoManager } from '../logic/device_info_manager/device_info_manager.ts';
 import { coreContainerOverrides, runProductInitializer } from '../logic/initializer/core_initializer_deps.ts';
-import { RecordingLogSink } from '../logic/logger/log_sink.ts';
 import { ZLogger } from '../logic/logger/z_logger.ts';
 import { UserToken } from '../domain/model/common/user_token.ts';
 import type { Failure } from '../domain/model/common/failure/failure.ts';

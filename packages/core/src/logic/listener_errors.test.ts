@@ -1,11 +1,10 @@
+import { RecordingCrashReporter, RecordingLogSink } from './logger/recording_logger.fixture.ts';
 import { EventStreamController, LocalDatabase, MemoryFileSystem } from '@zcore/api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnitController } from './controller/unit/unit_controller.ts';
 import { FormContext } from './form/form_context.ts';
 import { FormControl } from './form/form_control.ts';
 import { OtpResendCountdown } from './form/otp_resend_countdown.ts';
-import { RecordingCrashReporter } from './logger/crash_reporter.ts';
-import { RecordingLogSink } from './logger/log_sink.ts';
 import { ZLogger } from './logger/z_logger.ts';
 
 // Every listenable kind: how to add a listener, and how to make it fire once.

@@ -1,4 +1,5 @@
-export * from './provider_scope.tsx';
-export * from './use_watch.ts';
-export * from './use_read.ts';
-export * from './use_listen.ts';
+// @zcore/core/react: the provider container's React binding.
+export { ProviderScope, type ProviderScopeProps, useContainer } from './provider_scope.tsx';
+export { useListen } from './use_listen.ts';
+export { useRead } from './use_read.ts';
+export { useWatch } from './use_watch.ts';

@@ -47,27 +47,3 @@ export class ConsoleLogSink implements LogSink {
     console[consoleMethods[record.level]](lines.join('\n'));
   }
 }
-
-/** Keeps every record, for tests. */
-export class RecordingLogSink implements LogSink {
-  readonly records: LogRecord[] = [];
-
-  write(record: LogRecord): void {
-    this.records.push(record);
-  }
-
-  /** All records as one text, for searching. */
-  get text(): string {
-    return this.records
-      .map((r) =>
-        [r.message, r.context && JSON.stringify(r.context), r.error, r.stackTrace]
-          .filter((x) => x !== undefined)
-          .join('\n'),
-      )
-      .join('\n');
-  }
-
-  clear(): void {
-    this.records.length = 0;
-  }
-}

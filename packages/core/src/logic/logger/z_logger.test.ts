@@ -1,3 +1,4 @@
+import { RecordingCrashReporter, RecordingLogSink } from './recording_logger.fixture.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   field,
@@ -17,9 +18,7 @@ import {
   RequestOptions,
   TimeoutOptions,
 } from '@zcore/api';
-import { RecordingCrashReporter } from './crash_reporter.ts';
 import { logHandledDecodeErrors } from './log_handled_decode_errors.ts';
-import { RecordingLogSink } from './log_sink.ts';
 import { facilityLevelOf, ZLogLevel } from './z_log_level.ts';
 import { InternalFailure } from '../../domain/model/common/failure/failure.ts';
 import { ZLogger } from './z_logger.ts';
