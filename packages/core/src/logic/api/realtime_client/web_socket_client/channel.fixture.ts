@@ -13,7 +13,17 @@ export function realtimeRegistry(): JSerializerImpl {
 /** A logger that keeps its lines by level. */
 export function recordingLog(): WebSocketClientLog & { lines: { level: string; text: string }[] } {
   const lines: { level: string; text: string }[] = [];
-  const add = (level: string) => (message: unknown) => lines.push({ level, text: String(message) });
+  // A line's text is its message followed by its context values, as a sink prints them.
+  const add = (level: string) => (message: unknown, context?: Record<string, unknown>) =>
+    lines.push({
+      level,
+      text: [
+        String(message),
+        ...Object.entries(context ?? {})
+          .filter(([k]) => k !== 'stackTrace')
+          .map(([, v]) => String(v)),
+      ].join('\n'),
+    });
   return {
     lines,
     t: add('trace'),

@@ -158,7 +158,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
     });
     this.#addListener(protocol.events, (event) => this.#handlePusherEvent(event));
     this.#addListener(protocol.errors, (event) => {
-      this.#logger.w(`${prefix}error event\n${describe(event)}`);
+      this.#logger.w(`${prefix}error event`, { event: describe(event) });
     });
     this.#addListener(protocol.connectionEstablished, () => this.#resubscribeChannels());
     return protocol;
@@ -339,7 +339,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       this.#logger.t(`${prefix}initialized successfully`);
     } catch (error) {
       const stackTrace = error instanceof Error ? error.stack : undefined;
-      this.#logger.w(`${prefix}Failed to connect to WebSocket\n${describe(error)}`, { stackTrace });
+      this.#logger.w(`${prefix}Failed to connect to WebSocket`, { error: describe(error), stackTrace });
     } finally {
       complete();
       this.#pendingConnect = undefined;
@@ -432,7 +432,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       await protocol.disconnect();
     } catch (error) {
       const stackTrace = error instanceof Error ? error.stack : undefined;
-      this.#logger.w(`${prefix}Failed to disconnect from WebSocket\n${describe(error)}`, { stackTrace });
+      this.#logger.w(`${prefix}Failed to disconnect from WebSocket`, { error: describe(error), stackTrace });
     } finally {
       complete();
       this.#pendingDisconnect = undefined;
@@ -450,7 +450,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       try {
         await protocol.disconnect();
       } catch (error) {
-        this.#logger.w(`${prefix}Failed to disconnect from WebSocket\n${describe(error)}`);
+        this.#logger.w(`${prefix}Failed to disconnect from WebSocket`, { error: describe(error) });
       }
       protocol.dispose();
     }

@@ -67,7 +67,7 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
       await service.fetchAndActivate();
     } catch (error) {
       // Start-up goes on with the values already active.
-      this.#logger.d(`ZRemoteConfig: Failed to fetchAndActivate!\n${String(error)}`);
+      this.#logger.d('ZRemoteConfig: Failed to fetchAndActivate!', { error });
     }
     this.#updates = service.onConfigUpdated.listen(
       (update) => void this.#onUpdate(service, update.updatedKeys),
@@ -78,7 +78,7 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
     try {
       await service.activate();
     } catch (error) {
-      this.#logger.w(`ZRemoteConfig: Failed to activate the updated configuration\n${String(error)}`);
+      this.#logger.w('ZRemoteConfig: Failed to activate the updated configuration', { error });
       return;
     }
     for (const key of keys) {
