@@ -15,7 +15,9 @@ export const resetFlow = (context: ZRouteContext) =>
       otp: ZRouteOld.parent(c, {
         path: 'otp',
         builder: () => 'otp',
-        children: (c2) => ({ newPassword: ZRouteOld.child(c2, { path: 'new-password', builder: () => 'new-password' }) }),
+        children: (c2) => ({
+          newPassword: ZRouteOld.child(c2, { path: 'new-password', builder: () => 'new-password' }),
+        }),
       }),
     }),
   });
@@ -25,15 +27,25 @@ export function shellTree() {
   return ZRouteOld.root((c) => ({
     home: ZRouteOld.parent(c, {
       path: 'home',
-      builder: (s) => `home${s.state.queryParameters['journey-id'] ? `:${s.state.queryParameters['journey-id']}` : ''}`,
+      builder: (s) =>
+        `home${s.state.queryParameters['journey-id'] ? `:${s.state.queryParameters['journey-id']}` : ''}`,
       children: (h) => ({
-        orderDetails: new ZSubRoute(h, { path: 'order-details', paramName: 'id', builder: (s) => `order:${s.arg}` }),
+        orderDetails: new ZSubRoute(h, {
+          path: 'order-details',
+          paramName: 'id',
+          builder: (s) => `order:${s.arg}`,
+        }),
         journeySettings: ZRouteOld.parent(h, {
           path: 'journey-settings',
           builder: () => 'journey-settings',
-          children: (j) => ({ mapImage: ZRouteOld.child(j, { path: 'map-image', builder: () => 'map-image' }) }),
+          children: (j) => ({
+            mapImage: ZRouteOld.child(j, { path: 'map-image', builder: () => 'map-image' }),
+          }),
         }),
-        finance: ZRouteOld.child(h, { path: 'finance', builder: (s) => `finance${s.extra ? `+${String(s.extra)}` : ''}` }),
+        finance: ZRouteOld.child(h, {
+          path: 'finance',
+          builder: (s) => `finance${s.extra ? `+${String(s.extra)}` : ''}`,
+        }),
         journeys: ZRouteOld.child(h, { path: 'journeys', builder: () => 'journeys' }),
         account: ZRouteOld.parent(h, {
           path: 'manage-my-account',
@@ -91,7 +103,12 @@ export function shellRouter(start = '/', session: SessionState = { token: false,
   const { home, login } = tree.children;
   const guards = [
     new ZRouterGuardOld({ patterns: [login], check: () => !session.token, redirect: () => home }),
-    new ZRouterGuardOld({ patterns: [login], guardNonMatching: true, check: () => session.token, redirect: () => login }),
+    new ZRouterGuardOld({
+      patterns: [login],
+      guardNonMatching: true,
+      check: () => session.token,
+      redirect: () => login,
+    }),
     new ZRouterGuardOld({
       patterns: [home.children.journeySettings, login],
       guardNonMatching: true,

@@ -13,7 +13,11 @@ describe('the route tree', () => {
     ['journeys', home.children.journeys, '/home/journeys'],
     ['a sub-route', home.children.orderDetails, '/home/order-details/:id'],
     ['a flow under login', login.children.resetPassword.children.otp, '/login/reset-password/otp'],
-    ['the same flow under the account', home.children.account.children.resetPassword, '/home/manage-my-account/reset-password'],
+    [
+      'the same flow under the account',
+      home.children.account.children.resetPassword,
+      '/home/manage-my-account/reset-password',
+    ],
     ['a relative flow route', relative.otp, 'reset-password/otp'],
   ])('gives %s its full path', (_name, route, fullPath) => {
     expect(route.fullPath).toBe(fullPath);
@@ -21,7 +25,10 @@ describe('the route tree', () => {
 
   it('flattens descendants before their ancestor, children in declaration order', () => {
     const root = ZRouteOld.root((c) => ({
-      home: ZRouteOld.parent(c, { path: 'home', children: (h) => ({ journeys: ZRouteOld.child(h, { path: 'journeys' }) }) }),
+      home: ZRouteOld.parent(c, {
+        path: 'home',
+        children: (h) => ({ journeys: ZRouteOld.child(h, { path: 'journeys' }) }),
+      }),
       login: ZRouteOld.child(c, { path: 'login' }),
     }));
     expect(ZRouteRoot.resolve(root).routes.map((r) => r.path)).toEqual(['/home/journeys', '/home', '/login']);
@@ -33,7 +40,11 @@ describe('the route tree', () => {
     ['queries', home.resolvePath(undefined, { 'journey-id': '7' }), '/home?journey-id=7'],
     ['a relative child', relative.otp.resolvePath(), 'otp'],
     ['a relative grandchild', relative.otp.children.newPassword.resolvePath(), 'new-password'],
-    ['a parameter holding "/" and "?"', home.children.orderDetails.resolvePath('a/b?c'), '/home/order-details/a%2Fb%3Fc'],
+    [
+      'a parameter holding "/" and "?"',
+      home.children.orderDetails.resolvePath('a/b?c'),
+      '/home/order-details/a%2Fb%3Fc',
+    ],
   ])('resolves %s', (_name, text, expected) => {
     expect(text).toBe(expected);
   });
@@ -49,8 +60,13 @@ describe('the route tree', () => {
 
   it('stacks every matched ancestor, shortest first, and finds no page for a partial match', () => {
     const routes = ZRouteRoot.resolve(tree);
-    const pages = (text: string) => routes.toLocation(ZLocation.parse(text))?.routes.map((r) => r.route.path) ?? null;
-    expect(pages('/login/reset-password/otp')).toEqual(['/login', '/login/reset-password', '/login/reset-password/otp']);
+    const pages = (text: string) =>
+      routes.toLocation(ZLocation.parse(text))?.routes.map((r) => r.route.path) ?? null;
+    expect(pages('/login/reset-password/otp')).toEqual([
+      '/login',
+      '/login/reset-password',
+      '/login/reset-password/otp',
+    ]);
     expect(pages('/home/unknown')).toBeNull();
     expect(pages('/')).toBeNull();
   });

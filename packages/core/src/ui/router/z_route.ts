@@ -227,7 +227,10 @@ export class ZSubRoute implements ZRouteInterface {
   readonly context: ZRouteContext;
   readonly #route: ZRouteImpl;
 
-  constructor(context: ZRouteContext, options: { path: string; paramName: string; builder: ZSubRouteBuilder }) {
+  constructor(
+    context: ZRouteContext,
+    options: { path: string; paramName: string; builder: ZSubRouteBuilder },
+  ) {
     this.paramName = options.paramName;
     this.builder = options.builder;
     this.context = context;
@@ -260,7 +263,10 @@ export class ZSubRoute implements ZRouteInterface {
 
 /** The pages a location stacks, shortest pattern first; null when no route covers the path. */
 export interface ZLocationPages {
-  readonly routes: readonly { readonly route: RawZRoute; readonly params: Readonly<Record<string, string>> }[];
+  readonly routes: readonly {
+    readonly route: RawZRoute;
+    readonly params: Readonly<Record<string, string>>;
+  }[];
   readonly params: Readonly<Record<string, string>>;
 }
 
@@ -294,7 +300,10 @@ export class RawZRouteResolveResult {
     if (!whole) return null;
     // A stable sort keeps the declaration order among patterns of one length.
     matched.sort((a, b) => a.route.path.length - b.route.path.length);
-    const params = Object.assign(Object.create(null), ...matched.map((m) => m.params)) as Record<string, string>;
+    const params = Object.assign(Object.create(null), ...matched.map((m) => m.params)) as Record<
+      string,
+      string
+    >;
     return { routes: matched, params };
   }
 }

@@ -65,7 +65,11 @@ export class ZRouterSnapshot {
   /** The state the top page was built with. */
   get state(): ZRouteStateOld {
     return {
-      state: { location: this.location, pathParameters: this.match.params, queryParameters: this.location.queries },
+      state: {
+        location: this.location,
+        pathParameters: this.match.params,
+        queryParameters: this.location.queries,
+      },
       ref: this.ref,
       extra: this.extra,
     };
@@ -106,7 +110,9 @@ const notFoundPath = () => CoreRoutesOld.root.children.notFound.fullPath;
  */
 export class ZRouterOld {
   /** The app's router options; the start-up routine overrides it. */
-  static readonly optionsProvider = new Provider((): ZRouterOptionsOld => ({}), { name: 'ZRouter.optionsProvider' });
+  static readonly optionsProvider = new Provider((): ZRouterOptionsOld => ({}), {
+    name: 'ZRouter.optionsProvider',
+  });
 
   /** The session history: the browser's, or one in memory where there is no window. */
   static readonly historyProvider = new Provider(
@@ -158,7 +164,10 @@ export class ZRouterOld {
     this.#options = args.options ?? {};
     this.#ref = args.ref;
     this.#observer = args.observer;
-    this.#refreshSources = [...(args.refreshListenables ?? []), ...(this.#options.refreshListenables?.(args.ref) ?? [])];
+    this.#refreshSources = [
+      ...(args.refreshListenables ?? []),
+      ...(this.#options.refreshListenables?.(args.ref) ?? []),
+    ];
     const root = this.#options.root ?? new ZRouteRoot(() => ({}));
     this.#routes = new RawZRouteResolveResult([
       ...ZRouteRoot.resolve(root).routes,
@@ -288,7 +297,9 @@ export class ZRouterOld {
     const below = routes[routes.length - 2];
     if (!below) return false;
     const params = this.snapshot.match.params;
-    const path = splitPath(below.route.path).map((s) => (s.startsWith(':') ? encodeURIComponent(params[s.slice(1)] ?? '') : s));
+    const path = splitPath(below.route.path).map((s) =>
+      s.startsWith(':') ? encodeURIComponent(params[s.slice(1)] ?? '') : s,
+    );
     return this.go(`/${path.join('/')}`, { replace: true });
   }
 
@@ -308,7 +319,11 @@ export class ZRouterOld {
 
   #replaceTop(resolved: Resolution): void {
     this.#history.replace(resolved.location.uri);
-    this.#entries[this.#entries.length - 1] = { location: resolved.location, extra: resolved.extra, kind: 'page' };
+    this.#entries[this.#entries.length - 1] = {
+      location: resolved.location,
+      extra: resolved.extra,
+      kind: 'page',
+    };
   }
 
   #absolute(text: string): ZLocation {
@@ -341,7 +356,9 @@ export class ZRouterOld {
       location = ZLocation.parse(notFoundPath());
       data = undefined;
     }
-    this.#observer.logger.w(`ZRouter: more than ${maxRedirects} redirects from ${target.uri}; the change is refused`);
+    this.#observer.logger.w(
+      `ZRouter: more than ${maxRedirects} redirects from ${target.uri}; the change is refused`,
+    );
     return null;
   }
 
@@ -358,7 +375,8 @@ export class ZRouterOld {
 
   /** A location to show when even the initial one is refused: a guard set with nothing to allow. */
   #unguarded(location: ZLocation): Resolution {
-    const match = this.#routes.toLocation(location) ?? this.#routes.toLocation(ZLocation.parse(notFoundPath()))!;
+    const match =
+      this.#routes.toLocation(location) ?? this.#routes.toLocation(ZLocation.parse(notFoundPath()))!;
     return { location, extra: undefined, match, redirected: false };
   }
 
@@ -380,7 +398,11 @@ export class ZRouterOld {
     const landing = keep > 0 ? this.#entries[keep - 1] : undefined;
     const current = this.#snapshot!.location;
     const liveOverlays = left.filter((e) => e.kind === 'overlay').length;
-    if (landing && landing.location.uri === current.uri && (liveOverlays > 0 || left.every((e) => e.kind === 'stale'))) {
+    if (
+      landing &&
+      landing.location.uri === current.uri &&
+      (liveOverlays > 0 || left.every((e) => e.kind === 'stale'))
+    ) {
       this.#entries.length = keep;
       if (liveOverlays > 0) {
         // Back closes overlays first, with no result, and leaves the location.
@@ -399,7 +421,10 @@ export class ZRouterOld {
     const target = ZLocation.parse(text);
     const extra = landing && landing.location.uri === target.uri ? landing.extra : undefined;
     const resolved = this.#resolve(target, extra, current);
-    const kept = keep > 0 ? this.#entries.slice(0, keep) : [{ location: target, extra: undefined, kind: 'page' as const }];
+    const kept =
+      keep > 0
+        ? this.#entries.slice(0, keep)
+        : [{ location: target, extra: undefined, kind: 'page' as const }];
     if (keep <= 0) this.#base = index;
     const currentEntry: Entry = { location: current, extra: this.#snapshot!.extra, kind: 'page' };
     if (!resolved) {
