@@ -4,22 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RouterScenarios } from './pages/router_page.tsx';
 import { launchChromium } from './support/chromium.ts';
 import { startPageServer, type PageServer } from './support/page_server.ts';
+import { scenarioRunner } from './support/scenarios.ts';
 
-type Scenario = keyof RouterScenarios;
-
-function run<K extends Scenario>(
-  inPage: Page,
-  name: K,
-  ...args: Parameters<RouterScenarios[K]>
-): Promise<Awaited<ReturnType<RouterScenarios[K]>>> {
-  return inPage.evaluate(
-    ([scenario, values]) =>
-      (window as unknown as { scenarios: Record<string, (...a: unknown[]) => unknown> }).scenarios[scenario]!(
-        ...values,
-      ),
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<RouterScenarios[K]>>>;
-}
+const run = scenarioRunner<RouterScenarios>();
 
 let server: PageServer;
 let browser: Browser;

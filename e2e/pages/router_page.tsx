@@ -5,11 +5,11 @@ import {
   BrowserHistory,
   ZNavigatorObserver,
   ZRouteOld,
-  ZRouterGuardOld,
   ZRouterOld,
   ZRouterView,
   type OverlayStack,
 } from '../../packages/core/src/ui/router/index.ts';
+import { signInGuards } from '../../packages/core/src/ui/router/router.fixture.ts';
 
 const signedIn = () => sessionStorage.getItem('token') === '1';
 
@@ -43,15 +43,7 @@ const router = new ZRouterOld({
   options: {
     root: tree,
     initialRoute: login,
-    guards: [
-      new ZRouterGuardOld({ patterns: [login], check: () => !signedIn(), redirect: () => home }),
-      new ZRouterGuardOld({
-        patterns: [login],
-        guardNonMatching: true,
-        check: signedIn,
-        redirect: () => login,
-      }),
-    ],
+    guards: signInGuards(home, login, signedIn),
   },
   ref: {
     read: () => {

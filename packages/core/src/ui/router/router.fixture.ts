@@ -1,7 +1,7 @@
 import { MemoryHistory } from './history_port.ts';
 import { ZNavigatorObserver } from './z_navigator_observer.ts';
 import { ZRouteOld, ZSubRoute } from './z_route.ts';
-import type { ZRouteContext } from './z_route.ts';
+import type { ZRouteContext, ZRouteInterface } from './z_route.ts';
 import { ZRouterOld } from './z_router.ts';
 import type { OverlayStack, ZListenable } from './z_router.ts';
 import { ZRouterGuardOld } from './z_router_guard.ts';
@@ -97,18 +97,25 @@ export interface SessionState {
   flag: boolean | null;
 }
 
+/** The two sign-in guards of the driver: the login area for the signed out, the rest for the signed in. */
+export function signInGuards(home: ZRouteInterface, login: ZRouteInterface, signedIn: () => boolean) {
+  return [
+    new ZRouterGuardOld({ patterns: [login], check: () => !signedIn(), redirect: () => home }),
+    new ZRouterGuardOld({
+      patterns: [login],
+      guardNonMatching: true,
+      check: signedIn,
+      redirect: () => login,
+    }),
+  ];
+}
+
 /** A started router over a memory history, with the driver's three guards over `session`. */
 export function shellRouter(start = '/', session: SessionState = { token: false, flag: null }) {
   const tree = shellTree();
   const { home, login } = tree.children;
   const guards = [
-    new ZRouterGuardOld({ patterns: [login], check: () => !session.token, redirect: () => home }),
-    new ZRouterGuardOld({
-      patterns: [login],
-      guardNonMatching: true,
-      check: () => session.token,
-      redirect: () => login,
-    }),
+    ...signInGuards(home, login, () => session.token),
     new ZRouterGuardOld({
       patterns: [home.children.journeySettings, login],
       guardNonMatching: true,

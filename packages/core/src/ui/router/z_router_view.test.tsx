@@ -5,11 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../provider/container/index.ts';
 import { CorePrefDeps } from '../../provider/core_pref_deps.ts';
 import { MemoryHistory } from './history_port.ts';
-import { FakeListenable } from './router.fixture.ts';
+import { FakeListenable, signInGuards } from './router.fixture.ts';
 import { ZNavigatorObserver } from './z_navigator_observer.ts';
 import { ZRouteOld, ZSubRoute } from './z_route.ts';
 import { ZRouterOld } from './z_router.ts';
-import { ZRouterGuardOld } from './z_router_guard.ts';
 import { useLayerIndex, useRouter, useRouterSnapshot, ZRouterView } from './z_router_view.tsx';
 
 afterEach(cleanup);
@@ -63,15 +62,7 @@ function mountApp(start: string) {
       ZRouterOld.optionsProvider.overrideWithValue({
         root: tree,
         initialRoute: login,
-        guards: [
-          new ZRouterGuardOld({ patterns: [login], check: () => !session.token, redirect: () => home }),
-          new ZRouterGuardOld({
-            patterns: [login],
-            guardNonMatching: true,
-            check: () => session.token,
-            redirect: () => login,
-          }),
-        ],
+        guards: signInGuards(home, login, () => session.token),
       }),
       ZRouterOld.historyProvider.overrideWithValue(new MemoryHistory(start)),
       ZNavigatorObserver.provider.overrideWithValue(new ZNavigatorObserver({ t: () => {}, w: () => {} })),
