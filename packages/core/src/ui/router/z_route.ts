@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Provider } from '../../provider/container/index.ts';
 import { ZLocation, joinPath, matchPattern, splitPath } from './z_location.ts';
+import type { ZNavigateOptions, ZRouterOld, ZSubNavigateOptions } from './z_router.ts';
 
 /** Reads providers for page builders and guard checks: the router's provider reference. */
 export interface ZRouteReader {
@@ -161,6 +162,11 @@ export class ZRouteImpl implements ZRouteInterface {
     return allMatchesOf(this.fullPath, text);
   }
 
+  /** Goes to this route; false when a guard refused it. */
+  navigate(router: ZRouterOld, options: ZNavigateOptions = {}): boolean {
+    return router.navigate(this, options);
+  }
+
   /** The raw routes of this node: its descendants depth first, then its own. */
   toRawRoutes(): RawZRoute[] {
     const own: RawZRoute = {
@@ -254,6 +260,11 @@ export class ZSubRoute implements ZRouteInterface {
 
   allMatches(text: string): boolean {
     return this.#route.allMatches(text);
+  }
+
+  /** Goes to this route with `arg` as its path parameter; false when a guard refused it. */
+  navigate(router: ZRouterOld, options: ZSubNavigateOptions): boolean {
+    return router.navigate(this, options);
   }
 
   toString(): string {

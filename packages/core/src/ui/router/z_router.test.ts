@@ -44,6 +44,14 @@ describe('the guards over token, flag and target', () => {
     expect(history.entries).toEqual([expected]);
   });
 
+  it('holds a driver whose flag turns false at once', () => {
+    const { router, session, flag, history } = shellRouter('/home', { ...settingsSaved });
+    session.flag = false;
+    flag.notify();
+    expect(router.currentUri).toBe('/home/journey-settings');
+    expect(history.entries).toEqual(['/home/journey-settings']);
+  });
+
   it('refuses a change whose redirect is the current location, until the flag lifts the hold', () => {
     const { router, session, flag, history } = shellRouter('/', { ...settingsUnsaved });
     expect(router.go('/home/finance')).toBe(false);

@@ -95,7 +95,7 @@ describe('the router view', () => {
     const { router, session, token } = mountApp('/home');
     act(() => void router.navigate(tree.children.home.children.details, { arg: '1' }));
     expect(screen.getByText('order 1 layer 1 mount 2')).toBeTruthy();
-    act(() => void router.navigate(tree.children.home.children.details, { arg: '2' }));
+    act(() => void tree.children.home.children.details.navigate(router, { arg: '2' }));
     expect(screen.getByText('order 2 layer 1 mount 2')).toBeTruthy();
     session.token = false;
     act(() => token.notify());
