@@ -1,4 +1,12 @@
-import { field, jEnum, mockerClassOf, modelClass, serializerClassOf, t, type JEnumMember } from '@zcore/jserializer';
+import {
+  field,
+  jEnum,
+  mockerClassOf,
+  modelClass,
+  serializerClassOf,
+  t,
+  type JEnumMember,
+} from '@zcore/jserializer';
 
 /** The chat counterpart of an order. */
 export class ChatMateModel extends modelClass(

@@ -11,7 +11,8 @@ import { NodeStatus } from './node_status.ts';
 import { NodeStatusArg } from './node_status_arg.ts';
 
 const js = driverRegistry();
-const node = (overrides: Record<string, unknown> = {}) => js.fromJson(t.model(NodeModel), nodeJson(overrides));
+const node = (overrides: Record<string, unknown> = {}) =>
+  js.fromJson(t.model(NodeModel), nodeJson(overrides));
 const journey = (nodes: Record<string, unknown>[]) =>
   js.fromJson(t.model(JourneyModel), { id: '101', nodes: nodes.map((n) => nodeJson(n)) });
 
@@ -47,7 +48,9 @@ describe('node states and kinds', () => {
   });
 
   it('writes the returning kind as "return"', () => {
-    expect((js.toJson(node({ action_type: 'return' })) as Record<string, unknown>).action_type).toBe('return');
+    expect((js.toJson(node({ action_type: 'return' })) as Record<string, unknown>).action_type).toBe(
+      'return',
+    );
   });
 
   it('fails a node whose state or kind is a number', () => {
@@ -164,7 +167,9 @@ describe('node labels', () => {
     ['dropoff', 'R-77', '1'],
     ['return', 'R-77', '1'],
   ])('a %s node with receipt %j shows order %j', (kind, receipt, shown) => {
-    expect(node({ action_type: kind, order: { id: '1', receipt_number: receipt } }).displayedOrderId).toBe(shown);
+    expect(node({ action_type: kind, order: { id: '1', receipt_number: receipt } }).displayedOrderId).toBe(
+      shown,
+    );
   });
 
   it.each([

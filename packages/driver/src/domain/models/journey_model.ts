@@ -19,9 +19,7 @@ export class JourneyModel extends modelClass(
 ) {
   /** The first stop still pending or arrived; null when every stop is done or there are none. */
   get activeNode(): NodeModel | null {
-    return (
-      this.nodes.find((n) => n.state === NodeStatus.pending || n.state === NodeStatus.arrived) ?? null
-    );
+    return this.nodes.find((n) => n.state === NodeStatus.pending || n.state === NodeStatus.arrived) ?? null;
   }
 
   /** Whether the last stop is completed; a journey without stops is not. */
@@ -45,7 +43,10 @@ export class JourneyModel extends modelClass(
 
   /** The same journey, the node list object included, with `isStarted` changed. */
   copyWith(changes: { isStarted?: boolean }): JourneyModel {
-    return copyModel<JourneyModel>(this, changes.isStarted === undefined ? {} : { isStarted: changes.isStarted });
+    return copyModel<JourneyModel>(
+      this,
+      changes.isStarted === undefined ? {} : { isStarted: changes.isStarted },
+    );
   }
 }
 

@@ -26,7 +26,9 @@ const en = {
   forgotYourPassword: 'Forgot your password?',
 };
 
-type Texts<T> = { readonly [K in keyof T]: T[K] extends (...args: infer A) => string ? (...args: A) => string : string };
+type Texts<T> = {
+  readonly [K in keyof T]: T[K] extends (...args: infer A) => string ? (...args: A) => string : string;
+};
 
 /** The driver's texts in one language; every language has every key. */
 export type AppLocalizations = Texts<typeof en> & { readonly localeName: string };
