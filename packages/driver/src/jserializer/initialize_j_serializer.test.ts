@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JSerializerImpl, t, type JType } from '@zcore/jserializer';
-import { initializeCoreJSerializer, Node, Order } from '@zcore/core';
-import { CallType } from '../domain/models/call_type_model.ts';
-import { ChatMateType } from '../domain/models/chat_mate_model.ts';
+import { initializeCoreJSerializer, Node, Order, registrationType } from '@zcore/core';
+import { CallType, CallTypeModel } from '../domain/models/call_type_model.ts';
+import { ChatMateType, ChatRequestModel } from '../domain/models/chat_mate_model.ts';
+import { NodeStatusArg } from '../domain/models/node_status_arg.ts';
 import { FinanceModel } from '../domain/models/finance_model.ts';
 import { JourneysModel } from '../domain/models/journeys_model.ts';
 import { LatLng } from '../domain/models/lat_lng.ts';
@@ -11,7 +12,6 @@ import { NodeModel } from '../domain/models/node_model.ts';
 import { NodeStatus } from '../domain/models/node_status.ts';
 import { driverRegistry, nodeJson } from './driver_registry.fixture.ts';
 import { driverTypes, initializeJSerializer } from './initialize_j_serializer.ts';
-import { registrationType } from '@zcore/core';
 
 const DRIVER_TYPES = `ChatMateModel ProfileModel JourneysModel JourneyModel CoordinatesModel LatLng NodeStatus
 NodeActionType JourneySettingsModel CityModel VehicleTypesModel HubModel ServiceModel Statistics Info AxisModel
@@ -40,8 +40,13 @@ describe('driver type registration', () => {
   });
 
   it('registers none of the client-only types', () => {
-    for (const type of [ChatMateType.jType, CallType.jType, t.model(class CallTypeModel {})]) {
-      expect(js.hasSerializerOf(type)).toBe(false);
+    const clientOnly = [
+      ChatMateType.jType,
+      CallType.jType,
+      ...[CallTypeModel, ChatRequestModel, NodeStatusArg].map((c) => t.model(c)),
+    ];
+    for (const type of clientOnly) {
+      expect([js.hasSerializerOf(type), js.hasMockerOf(type)]).toEqual([false, false]);
     }
     const names = [...js.serializers.keys()].map((b) => b.name);
     for (const name of ['ChatMateType', 'CallType', 'CallTypeModel', 'ChatRequestModel', 'NodeStatusArg']) {
