@@ -18,8 +18,8 @@ export const NodeStatus = members;
 export type NodeStatus = JEnumMember<typeof members>;
 
 /**
- * Reads an unknown state as `arrived`, as the back end's older clients do, and warns with the
- * text so that a new state shows up in the logs instead of passing silently.
+ * Reads an unknown state as `arrived` and warns with the text, so that a state this client
+ * does not know shows up in the logs instead of passing silently.
  */
 export class NodeStatusSerializer extends CustomModelSerializer<NodeStatus, string> {
   readonly #inner: CustomModelSerializer<NodeStatus, string>;
