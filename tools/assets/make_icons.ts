@@ -2,14 +2,13 @@
 // Run with `npm run assets:icons`; the outputs are committed, so builds never need the package.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { codePointGlyphs, standaloneIcons, toolkitGlyphs } from './icon_mapping.ts';
 import { glyphViewBox, readGlyphPath } from './material_symbols.ts';
+import { driverAssets, repo } from './paths.ts';
 
-const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dataFile = join(repo, 'packages/core/src/ui/kit/icon/z_icons_data.ts');
-const iconDir = join(repo, 'packages/driver/assets/icons');
+const iconDir = join(driverAssets, 'icons');
 // onSurfaceVariant, which is the same in both schemes, so the pictures read on light and dark surfaces.
 const pictureColour = '#68798F';
 
