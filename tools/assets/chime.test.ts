@@ -5,7 +5,8 @@ import { chimeFile } from './paths.ts';
 
 const committed = readFileSync(chimeFile);
 const view = new DataView(committed.buffer, committed.byteOffset, committed.byteLength);
-const ascii = (offset: number, length: number) => committed.subarray(offset, offset + length).toString('latin1');
+const ascii = (offset: number, length: number) =>
+  committed.subarray(offset, offset + length).toString('latin1');
 
 describe('the committed new-order chime', () => {
   it('is a one-second 16-bit PCM mono WAV at 22.05 kHz', () => {

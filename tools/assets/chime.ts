@@ -28,7 +28,8 @@ export function chimeSamples(): Float64Array {
   for (const { frequency, start, end } of notes) {
     const from = Math.round(start * sampleRate);
     const to = Math.round(end * sampleRate);
-    for (let i = from; i < to; i++) samples[i] = peak * noteSample((i - from) / sampleRate, frequency, end - start);
+    for (let i = from; i < to; i++)
+      samples[i] = peak * noteSample((i - from) / sampleRate, frequency, end - start);
   }
   return samples;
 }
@@ -56,6 +57,8 @@ export function encodeWav(samples: Float64Array): Uint8Array {
   view.setUint16(34, bitsPerSample, true);
   ascii(36, 'data');
   view.setUint32(40, dataSize, true);
-  samples.forEach((s, i) => view.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, s)) * 32767), true));
+  samples.forEach((s, i) =>
+    view.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, s)) * 32767), true),
+  );
   return bytes;
 }
