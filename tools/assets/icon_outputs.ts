@@ -1,8 +1,9 @@
 // The icon table's glyph data and the single-glyph pictures, built from @material-symbols/svg-400.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { codePointGlyphs, standaloneIcons, toolkitGlyphs } from './icon_mapping.ts';
-import { glyphViewBox, readGlyphPath } from './material_symbols.ts';
+import { glyphLicenceFile, glyphViewBox, readGlyphPath } from './material_symbols.ts';
 import { driverAssets, repo } from './paths.ts';
 
 const dataFile = join(repo, 'packages/core/src/ui/kit/icon/z_icons_data.ts');
@@ -62,5 +63,7 @@ export async function iconOutputs(): Promise<Map<string, string>> {
         `<path fill="${pictureColour}" d="${readGlyphPath(icon.glyph)}"/></svg>\n`,
     );
   }
+  // Apache-2.0 asks that the licence travel with the glyphs.
+  outputs.set(join(repo, 'licenses/material-symbols-LICENSE.txt'), readFileSync(glyphLicenceFile, 'utf8'));
   return outputs;
 }

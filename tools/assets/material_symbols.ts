@@ -5,6 +5,9 @@ import { dirname, join } from 'node:path';
 const require = createRequire(import.meta.url);
 const root = dirname(require.resolve('@material-symbols/svg-400/package.json'));
 
+/** The package's licence text (Apache-2.0). */
+export const glyphLicenceFile = join(root, 'LICENSE');
+
 /** Every Material Symbols glyph at weight 400 shares this box. */
 export const glyphViewBox = '0 -960 960 960';
 
