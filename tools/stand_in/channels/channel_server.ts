@@ -119,7 +119,9 @@ export class ChannelServer {
     this.#wss = new WebSocketServer({ noServer: true });
     if (own) {
       this.#http = createServer((req, res) => void this.#handleHttp(req, res));
-      this.#http.on('upgrade', (request, socket, head) => this.handleUpgrade(request, socket as Socket, head));
+      this.#http.on('upgrade', (request, socket, head) =>
+        this.handleUpgrade(request, socket as Socket, head),
+      );
     }
   }
 
@@ -228,9 +230,7 @@ export class ChannelServer {
    */
   authorize(input: AuthorizationInput): AuthorizationAnswer {
     const isJson = (input.headers['content-type'] ?? '').includes('application/json');
-    const form = isJson
-      ? new URLSearchParams(jsonFields(input.body))
-      : new URLSearchParams(input.body);
+    const form = isJson ? new URLSearchParams(jsonFields(input.body)) : new URLSearchParams(input.body);
     const socketId = form.get('socket_id') ?? undefined;
     const channelName = form.get('channel_name') ?? undefined;
     const status = this.#authorizationStatus(input.headers['authorization'], socketId, channelName);
@@ -373,8 +373,9 @@ export class ChannelServer {
 function jsonFields(body: string): [string, string][] {
   const parsed = safeParse(body);
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
-  return Object.entries(parsed as Record<string, unknown>)
-    .filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  return Object.entries(parsed as Record<string, unknown>).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
 }
 
 function safeParse(text: string): unknown {

@@ -1,5 +1,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { envelope, errorAnswer, type StandInAnswer, type StandInRequest } from '../http/stand_in_http_server.ts';
+import {
+  envelope,
+  errorAnswer,
+  type StandInAnswer,
+  type StandInRequest,
+} from '../http/stand_in_http_server.ts';
 import {
   buildJourney,
   copy,
@@ -100,7 +105,8 @@ function own<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined
   return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-const digits = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '').replace(/^0+/, '') : '');
+const digits = (text: unknown) =>
+  typeof text === 'string' ? text.replace(/\D/g, '').replace(/^0+/, '') : '';
 
 /**
  * The stand-in's data: the scenario, the signed-in tokens, the drivers' availability and the
@@ -160,7 +166,8 @@ export class BackEnd {
     }
     for (const [axis, value] of Object.entries(axes)) values[axis] = value;
     for (const [axis, value] of Object.entries(values)) {
-      if (!Object.hasOwn(scenarioFixture.defaults, axis)) throw new ScenarioError(`Unknown scenario axis "${axis}"`);
+      if (!Object.hasOwn(scenarioFixture.defaults, axis))
+        throw new ScenarioError(`Unknown scenario axis "${axis}"`);
       if (axis === 'sources') {
         if (!Array.isArray(value) || !value.every((s) => typeof s === 'string')) {
           throw new ScenarioError('"sources" must be a list of texts');
@@ -250,7 +257,8 @@ export class BackEnd {
     const code = digits(form['country_code']);
     const driver = driverFixtures.find(
       (d) =>
-        digits(d.user.phone) === digits(form['phone']) && (code === '' || digits(d.user.country_code) === code),
+        digits(d.user.phone) === digits(form['phone']) &&
+        (code === '' || digits(d.user.country_code) === code),
     );
     if (!driver) {
       const message = say(request, 'رقم الهاتف غير مسجل.', 'This phone number is not registered.');
@@ -397,7 +405,11 @@ export class BackEnd {
     const node = typeof form['node_id'] === 'string' ? this.#nodeOf(driverId, form['node_id']) : undefined;
     const order = node?.['order'];
     if (!isObject(order) || order['can_top_up'] !== true) {
-      const message = say(request, 'لا يمكن شحن محفظة هذا الزبون.', 'This customer wallet cannot be topped up.');
+      const message = say(
+        request,
+        'لا يمكن شحن محفظة هذا الزبون.',
+        'This customer wallet cannot be topped up.',
+      );
       return invalid(message, { node_id: message });
     }
     if (this.scenario.topUp === 'feedback') {

@@ -65,7 +65,8 @@ export function buildJourney(recipe: JourneyRecipe): JsonObject {
   const journey = copy(fixture.journey) as JsonObject;
   const nodes = fixture.journey.nodes.map((node) => {
     const order = fixture.orders[node.order];
-    if (!order) throw new Error(`Stand-in fixture ${recipe.fixture}: node ${String(node['id'])} names no known order`);
+    if (!order)
+      throw new Error(`Stand-in fixture ${recipe.fixture}: node ${String(node['id'])} names no known order`);
     const state = recipe.states?.[String(node['id'])];
     return { ...copy(node), ...(state ? { state } : {}), order: copy(order) };
   });

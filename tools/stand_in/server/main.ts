@@ -43,7 +43,8 @@ async function main(): Promise<void> {
     },
   });
   const port = values.port === undefined ? 0 : Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port ${values.port} is no port`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port ${values.port} is no port`);
   const server = await startLocalRun({
     appDir: values.app,
     port,

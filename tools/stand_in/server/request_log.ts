@@ -48,7 +48,8 @@ export function logEntry(request: StandInRequest, driver: string | null): Logged
     }
   }
   const query: Record<string, string> = Object.create(null);
-  for (const [name, value] of request.query) query[name] = secretQuery.has(name.toLowerCase()) ? redacted : value;
+  for (const [name, value] of request.query)
+    query[name] = secretQuery.has(name.toLowerCase()) ? redacted : value;
   let body: unknown = null;
   if (request.body !== '') {
     const json = request.json();

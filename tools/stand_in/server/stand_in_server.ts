@@ -185,7 +185,8 @@ export class StandInServer {
 
   /** Sends a realtime value to every subscriber of the channel. */
   push(request: PushRequest): PushResult {
-    const named = request.channel ?? (request.driver !== undefined ? journeyChannel(request.driver) : undefined);
+    const named =
+      request.channel ?? (request.driver !== undefined ? journeyChannel(request.driver) : undefined);
     if (named === undefined || named === '') throw new ControlError('A push needs a "channel" or a "driver"');
     if (request.action !== 'patch' && request.action !== 'refresh') {
       throw new ControlError('A push\'s "action" is "patch" or "refresh"');
@@ -269,8 +270,15 @@ export class StandInServer {
       headers: { 'Cache-Control': 'no-cache' },
     }));
     http.route('GET', '/tiles/:z/:x/:file', (request) =>
-      /^\d+$/.test(request.params['z']!) && /^\d+$/.test(request.params['x']!) && /^\d+\.png$/.test(request.params['file']!)
-        ? { status: 200, bytes: gridTile, contentType: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } }
+      /^\d+$/.test(request.params['z']!) &&
+      /^\d+$/.test(request.params['x']!) &&
+      /^\d+\.png$/.test(request.params['file']!)
+        ? {
+            status: 200,
+            bytes: gridTile,
+            contentType: 'image/png',
+            headers: { 'Cache-Control': 'max-age=3600' },
+          }
         : errorAnswer(404, 'No such tile'),
     );
     http.route('GET', '/__images/:file', (request) => {
@@ -283,7 +291,9 @@ export class StandInServer {
       const html = Object.hasOwn(smallPages, request.params['file']!.replace(/\.html$/, ''))
         ? smallPages[request.params['file']!.replace(/\.html$/, '')]
         : undefined;
-      return html ? { status: 200, text: html, contentType: 'text/html; charset=utf-8' } : errorAnswer(404, 'No such page');
+      return html
+        ? { status: 200, text: html, contentType: 'text/html; charset=utf-8' }
+        : errorAnswer(404, 'No such page');
     });
     if (this.#control) this.#controlRoutes();
 
@@ -309,7 +319,8 @@ export class StandInServer {
         try {
           return handler(request);
         } catch (error) {
-          if (error instanceof ControlError || error instanceof ScenarioError) return errorAnswer(400, error.message);
+          if (error instanceof ControlError || error instanceof ScenarioError)
+            return errorAnswer(400, error.message);
           throw error;
         }
       });
@@ -340,7 +351,8 @@ export class StandInServer {
       const body = bodyObject(request);
       const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
       const eventId = body['event_id'];
-      if (eventId !== undefined && typeof eventId !== 'number') throw new ControlError('"event_id" is an integer');
+      if (eventId !== undefined && typeof eventId !== 'number')
+        throw new ControlError('"event_id" is an integer');
       const result = this.push({
         channel: text('channel'),
         driver: text('driver'),
@@ -368,7 +380,8 @@ export class StandInServer {
       const lastPage = Math.ceil(pagedTotal / pageSize);
       const first = (current - 1) * pageSize;
       const items = [];
-      for (let i = first; i < Math.min(first + pageSize, pagedTotal); i++) items.push({ id: i + 1, title: `Item ${i + 1}` });
+      for (let i = first; i < Math.min(first + pageSize, pagedTotal); i++)
+        items.push({ id: i + 1, title: `Item ${i + 1}` });
       return envelope(items, { meta: { current_page: current, last_page: lastPage, total: pagedTotal } });
     });
   }

@@ -32,7 +32,9 @@ const notFound = (what: string): StandInAnswer => ({ status: 404, text: `Not fou
  * any other path without a file extension (an app route, which the app's router resolves).
  * A missing file with an extension is a real 404, so a broken asset reference shows as one.
  */
-export function staticApp(directory: string | undefined): (request: StandInRequest) => Promise<StandInAnswer> {
+export function staticApp(
+  directory: string | undefined,
+): (request: StandInRequest) => Promise<StandInAnswer> {
   const root = directory === undefined ? undefined : resolve(directory);
   return async (request) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
