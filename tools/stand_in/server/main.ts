@@ -11,7 +11,7 @@ export interface LocalRunOptions extends StandInOptions {
 }
 
 /** The lines a local run prints: the address, then one sign-in line per fixture driver. */
-export function describe(server: StandInServer, appDir: string | undefined): string[] {
+export function startupLines(server: StandInServer, appDir: string | undefined): string[] {
   const lines = [
     appDir === undefined
       ? `Stand-in back end at ${server.url} (no app directory given; API only)`
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
     control: !values['no-control'],
     ...(values.scenario === undefined ? {} : { scenario: values.scenario }),
   });
-  for (const line of describe(server, values.app)) console.log(line);
+  for (const line of startupLines(server, values.app)) console.log(line);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Pusher from 'pusher-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { describe as describeRun, startLocalRun } from './main.ts';
+import { startLocalRun, startupLines } from './main.ts';
 import { startStandIn, type StandInServer } from './stand_in_server.ts';
 
 let app: string;
@@ -443,7 +443,7 @@ describe('a stand-in without control', () => {
       expect((await fetch(`${bare.url}/__stand-in/scenario`)).status).toBe(404);
       expect((await fetch(`${bare.url}/`)).status).toBe(404);
       expect(local.scenario.journey).toBe('unstarted');
-      const lines = describeRun(local, app).join('\n');
+      const lines = startupLines(local, app).join('\n');
       expect(lines).toContain(`${local.url}/`);
       for (const d of local.drivers) expect(lines).toContain(`${d.phone} / ${d.password}`);
     } finally {

@@ -314,10 +314,14 @@ export class StandInServer {
 
   #controlRoutes(): void {
     const http = this.#http;
-    const control = (method: string, path: string, handler: (request: StandInRequest) => StandInAnswer) =>
-      http.route(method, `${controlPrefix}${path}`, (request) => {
+    const control = (
+      method: string,
+      path: string,
+      handler: (request: StandInRequest) => StandInAnswer | Promise<StandInAnswer>,
+    ) =>
+      http.route(method, `${controlPrefix}${path}`, async (request) => {
         try {
-          return handler(request);
+          return await handler(request);
         } catch (error) {
           if (error instanceof ControlError || error instanceof ScenarioError)
             return errorAnswer(400, error.message);
@@ -373,7 +377,8 @@ export class StandInServer {
       }
       return { status: 200, json: { token: this.issueToken(driver) } };
     });
-    control('POST', '/echo', (request) => this.#echo(request));
+    // The echo stands for a form endpoint of the API, so its requests are logged like the API's.
+    control('POST', '/echo', (request) => this.#logged(request, () => this.#echo(request)));
     control('GET', '/echo/paged', (request) => {
       const pageNumber = Number(request.query.get('page') ?? '1');
       const current = Number.isInteger(pageNumber) && pageNumber >= 1 ? pageNumber : 1;
