@@ -73,6 +73,8 @@ interface JourneyState {
   readonly journey: JsonObject & { nodes: JsonObject[] };
   /** The first GET of the active journey still has to fail. */
   failNext: boolean;
+  /** Patches have closed its last open node: it is no longer the active journey. */
+  finished: boolean;
 }
 
 const openStates = new Set(['pending', 'arrived']);
@@ -213,7 +215,11 @@ export class BackEnd {
   #loadJourney(): void {
     const recipe = own(scenarioFixture.journeys, this.scenario.journey);
     this.#journey = recipe
-      ? { journey: buildJourney(recipe) as JourneyState['journey'], failNext: recipe.failFirst === true }
+      ? {
+          journey: buildJourney(recipe) as JourneyState['journey'],
+          failNext: recipe.failFirst === true,
+          finished: false,
+        }
       : undefined;
   }
 
@@ -233,12 +239,6 @@ export class BackEnd {
 
   #nodeOf(driverId: string, id: string): JsonObject | undefined {
     return this.#journeyOf(driverId)?.journey.nodes.find((n) => String(n['id']) === id);
-  }
-
-  /** A journey is over once every node is completed or cancelled. */
-  #isFinished(state: JourneyState): boolean {
-    const nodes = state.journey.nodes;
-    return nodes.length > 0 && nodes.every((n) => !openStates.has(String(n['state'])));
   }
 
   // The endpoints under "drivers/v2". Each takes the request and the signed-in driver.
@@ -337,7 +337,7 @@ export class BackEnd {
       state.failNext = false;
       return { status: 500, json: { message: 'Server Error' } };
     }
-    const journey = state && !this.#isFinished(state) ? state.journey : null;
+    const journey = state && !state.finished ? state.journey : null;
     return envelope(journey, { meta: this.#meta(driverId) });
   }
 
@@ -378,6 +378,10 @@ export class BackEnd {
       }
     }
     node['state'] = target;
+    // A journey is over once patches leave no node pending or arrived; a scenario that starts
+    // with every node completed still answers its journey, as a back end may.
+    const state = this.#journeyOf(driverId)!;
+    state.finished = state.journey.nodes.every((n) => !openStates.has(String(n['state'])));
     return envelope(node);
   }
 

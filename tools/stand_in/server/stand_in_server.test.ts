@@ -175,6 +175,8 @@ describe('scenarios', () => {
     expect((await active()).json).toEqual({ data: null, meta });
     server.choose({ preset: 'main-road' });
     expect((await active()).json).toMatchObject({ data: { id: '101', is_started: false }, meta });
+    server.choose({ journey: 'last-completed' });
+    expect((await active()).json.data.nodes.map((n: any) => n.state)).toEqual(Array(4).fill('completed'));
     server.choose({ journey: 'last-completed-earlier-pending', sources: ['pusher'] });
     const { json } = await active();
     expect(json.data.nodes.map((n: any) => n.state)).toEqual([
