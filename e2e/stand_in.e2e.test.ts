@@ -8,22 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandInServer } from '../tools/stand_in/server/stand_in_server.ts';
 import type { StandInPageScenarios } from './pages/stand_in_page.ts';
 import { launchChromium } from './support/chromium.ts';
+import { runScenario } from './support/page_scenarios.ts';
 
 type Scenario = keyof StandInPageScenarios;
 
-function run<K extends Scenario>(
-  page: Page,
-  name: K,
-  ...args: Parameters<StandInPageScenarios[K]>
-): Promise<Awaited<ReturnType<StandInPageScenarios[K]>>> {
-  return page.evaluate(
-    ([scenario, values]) =>
-      (window as unknown as { scenarios: Record<string, (...a: unknown[]) => unknown> }).scenarios[scenario]!(
-        ...values,
-      ),
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<StandInPageScenarios[K]>>>;
-}
+// Runs a scenario in the page; what it returns comes back as plain data.
+const run = <K extends Scenario>(page: Page, name: K, ...args: Parameters<StandInPageScenarios[K]>) =>
+  runScenario<StandInPageScenarios, K>(page, name, ...args);
 
 let app: string;
 let server: StandInServer;

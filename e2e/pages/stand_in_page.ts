@@ -1,4 +1,8 @@
 import Pusher from 'pusher-js';
+import {
+  standInPusherOptions,
+  type StandInChannelSettings,
+} from '../../tools/stand_in/server/pusher_options.ts';
 
 /** What the page does for the stand-in's browser test; each returns plain data. */
 export interface StandInPageScenarios {
@@ -10,29 +14,12 @@ export interface StandInPageScenarios {
   get(path: string, token: string): Promise<{ status: number; data: unknown }>;
 }
 
-interface Settings {
-  serverUrl: string;
-  channels: { host: string; port: number; tls: boolean; key: string };
-}
-
 const received: unknown[] = [];
 
 const scenarios: StandInPageScenarios = {
   async connect(token) {
-    const settings = (await (await fetch('/settings.json')).json()) as Settings;
-    const pusher = new Pusher(settings.channels.key, {
-      cluster: 'eu',
-      wsHost: settings.channels.host,
-      wsPort: settings.channels.port,
-      forceTLS: settings.channels.tls,
-      enabledTransports: ['ws'],
-      disableStats: true,
-      channelAuthorization: {
-        endpoint: `${settings.serverUrl}/api/core/v1/broadcasting/auth`,
-        transport: 'ajax',
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      },
-    });
+    const settings = (await (await fetch('/settings.json')).json()) as StandInChannelSettings;
+    const pusher = new Pusher(settings.channels.key, standInPusherOptions(settings, token));
     const channel = pusher.subscribe('private-driver.42.journeys');
     await new Promise<void>((resolve, reject) => {
       channel.bind('pusher:subscription_succeeded', () => resolve());

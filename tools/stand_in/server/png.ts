@@ -38,13 +38,6 @@ export function encodePng(width: number, height: number, paint: (x: number, y: n
   ]);
 }
 
-/** The map tile of local runs and tests: light grey with a darker grid every 32 pixels. */
-export const gridTile: Buffer = encodePng(256, 256, (x, y) => {
-  if (x === 0 || y === 0) return [158, 158, 158];
-  if (x % 32 === 0 || y % 32 === 0) return [200, 200, 200];
-  return [232, 232, 232];
-});
-
 /** A round picture in one colour on a light background, for profile pictures. */
 export function avatarPng(colour: Rgb, size = 96): Buffer {
   const centre = (size - 1) / 2;

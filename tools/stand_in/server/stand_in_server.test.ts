@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Pusher from 'pusher-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalRun, startupLines } from './main.ts';
+import { standInPusherOptions, type StandInChannelSettings } from './pusher_options.ts';
 import { startStandIn, type StandInServer } from './stand_in_server.ts';
 
 let app: string;
@@ -376,20 +377,8 @@ describe('the request log', () => {
 describe('realtime on the same origin', () => {
   it('authorizes a driver for its own journey channel only and delivers pushes to pusher-js', async () => {
     const token = server.issueToken('42');
-    const port = Number(new URL(server.url).port);
-    const pusher = new Pusher('4d82e0b6f3c7a5e19b20', {
-      cluster: 'eu',
-      wsHost: '127.0.0.1',
-      wsPort: port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      disableStats: true,
-      channelAuthorization: {
-        endpoint: `${server.url}/api/core/v1/broadcasting/auth`,
-        transport: 'ajax',
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      },
-    });
+    const settings = server.settings as unknown as StandInChannelSettings;
+    const pusher = new Pusher(settings.channels.key, standInPusherOptions(settings, token));
     try {
       const channel = pusher.subscribe('private-driver.42.journeys');
       await new Promise<void>((resolve, reject) => {

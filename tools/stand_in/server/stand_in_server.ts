@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { ChannelServer, authPath } from '../channels/channel_server.ts';
@@ -18,7 +19,7 @@ import {
   type Scenario,
   type StandInSecrets,
 } from './back_end.ts';
-import { avatarPng, gridTile } from './png.ts';
+import { avatarPng } from './png.ts';
 import { logEntry, type LoggedRequest } from './request_log.ts';
 import { staticApp } from './static_app.ts';
 
@@ -89,6 +90,9 @@ const smallPages: Readonly<Record<string, string>> = {
   'account-deletion': page('حذف الحساب', 'صفحة تجريبية للخادم المحلي.'),
   store: page('المتجر', 'صفحة تجريبية للخادم المحلي.'),
 };
+
+/** The map tile of local runs and tests: the committed grey grid. */
+const gridTile = readFileSync(new URL('../assets/grey_grid_tile.png', import.meta.url));
 
 const avatars: Readonly<Record<string, Buffer>> = {
   'driver-42': avatarPng([33, 150, 243]),
