@@ -4,14 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { formatMarkerKey } from '../packages/api/src/local/document_store/database_file_reader.ts';
 import type { LocalStoreScenarios } from './pages/local_store_page.ts';
 import { launchChromium } from './support/chromium.ts';
-import { runScenario } from './support/page_scenarios.ts';
 import { startPageServer, type PageServer } from './support/page_server.ts';
+import { scenarioRunner } from './support/scenarios.ts';
 
-type Scenario = keyof LocalStoreScenarios;
-
-// Runs a scenario in the page; what it returns comes back as plain data.
-const run = <K extends Scenario>(page: Page, name: K, ...args: Parameters<LocalStoreScenarios[K]>) =>
-  runScenario<LocalStoreScenarios, K>(page, name, ...args);
+const run = scenarioRunner<LocalStoreScenarios>();
 
 const meta = JSON.stringify({ version: 1, [formatMarkerKey]: 1 });
 

@@ -3,18 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandInServer } from '../tools/stand_in/server/stand_in_server.ts';
 import type { StandInPageScenarios } from './pages/stand_in_page.ts';
 import { launchChromium } from './support/chromium.ts';
-import { runScenario } from './support/page_scenarios.ts';
+import { scenarioRunner } from './support/scenarios.ts';
 
-type Scenario = keyof StandInPageScenarios;
-
-// Runs a scenario in the page; what it returns comes back as plain data.
-const run = <K extends Scenario>(page: Page, name: K, ...args: Parameters<StandInPageScenarios[K]>) =>
-  runScenario<StandInPageScenarios, K>(page, name, ...args);
+const run = scenarioRunner<StandInPageScenarios>();
 
 let app: string;
 let server: StandInServer;

@@ -5,14 +5,14 @@ import {
 } from '../../tools/stand_in/server/pusher_options.ts';
 
 /** What the page does for the stand-in's browser test; each returns plain data. */
-export interface StandInPageScenarios {
+export type StandInPageScenarios = {
   /** Reads settings.json, subscribes the journey channel with the token and collects "refresh" events. */
   connect(token: string): Promise<{ channel: string; serverUrl: string }>;
   /** The events received so far. */
   events(): unknown[];
   /** GET on the API of the settings' server with the token: the status and the data. */
   get(path: string, token: string): Promise<{ status: number; data: unknown }>;
-}
+};
 
 const received: unknown[] = [];
 
