@@ -54,6 +54,19 @@ function taskers(ref: Ref<any>): ControllerTaskers {
   return ref.watch(controllerTaskersProvider);
 }
 
+/**
+ * The remote tasker of form and action controllers, reached only when a call runs: they do not
+ * depend on it, so a sign-in, sign-out or change of language or server never rebuilds them in
+ * the middle of their own state change.
+ */
+function remoteOnRun(ref: Ref<any>): ControllerRemoteTasker {
+  return {
+    task: (entry, args, valueType, scope) =>
+      ref.read(controllerTaskersProvider).remote.task(entry, args, valueType, scope),
+    handleOptions: (options) => ref.read(controllerTaskersProvider).remote.handleOptions(options),
+  };
+}
+
 /** Unit controllers: a plain value, a local entry or a stream. */
 export class UnitControllerHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
@@ -211,7 +224,7 @@ export class FormRemoteHelperBuilder {
     repoArgs?: RepoArgsOf<JsonObject>,
     options?: AsyncControllerOptions<T>,
   ): FormController<T, C> {
-    const tasker = taskers(this.ref).remote;
+    const tasker = remoteOnRun(this.ref);
     return new FormController<T, C>({
       valueType,
       controlsFactory,
@@ -243,7 +256,7 @@ export class ActionRemoteHelperBuilder {
     repoArgs?: RepoArgsOf<void>,
     options?: AsyncControllerOptions<T>,
   ): ActionController<T> {
-    const tasker = taskers(this.ref).remote;
+    const tasker = remoteOnRun(this.ref);
     return new ActionController<T>({
       valueType,
       task: remoteTask(tasker, valueType, entry, repoArgs),
@@ -285,7 +298,7 @@ export class ActionParamRemoteHelperBuilder {
     options?: AsyncControllerOptions<T>,
     onInit?: AsyncOnInit,
   ): ActionParamController<T, Arg> {
-    const tasker = taskers(this.ref).remote;
+    const tasker = remoteOnRun(this.ref);
     const withInit = onInit ? (options ?? new AsyncControllerOptions<T>()).copyWith({ onInit }) : options;
     return new ActionParamController<T, Arg>({
       valueType,
