@@ -171,7 +171,8 @@ export class RemoteEntrySerializer extends GenericModelSerializer<RemoteEndpoint
     const textAt = (key: string, optional: boolean): string | undefined => {
       const raw = Object.hasOwn(json, key) ? json[key] : undefined;
       if (optional && (raw === undefined || raw === null)) return undefined;
-      if (typeof raw !== 'string') throw new CastError(raw ?? null, optional ? t.nullable(t.string) : t.string);
+      if (typeof raw !== 'string')
+        throw new CastError(raw ?? null, optional ? t.nullable(t.string) : t.string);
       return raw;
     };
     const text = (key: string) =>

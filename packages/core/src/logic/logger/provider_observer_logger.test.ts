@@ -44,7 +44,10 @@ describe('ProviderObserverLogger', () => {
     const container = new ProviderContainer({ observers: [observer] });
     const holder = new Provider<unknown>(() => value, { name: 'holder' });
     container.read(holder);
-    const selection = new ControllerProviderImpl(() => new UnitController<unknown>(() => value).init(), 'sel');
+    const selection = new ControllerProviderImpl(
+      () => new UnitController<unknown>(() => value).init(),
+      'sel',
+    );
     const remove = container.listen(selection.ctl, () => {});
     container.read(selection.ctl).setState([value]);
     remove();

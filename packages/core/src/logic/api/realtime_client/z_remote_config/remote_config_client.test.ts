@@ -117,7 +117,9 @@ describe('RemoteConfigClient', () => {
     expect(log.lines).toEqual([
       expect.objectContaining({
         level: 'warning',
-        text: expect.stringMatching(/^ZRemoteConfig: the value of dialCodes cannot be read; using the default\n/),
+        text: expect.stringMatching(
+          /^ZRemoteConfig: the value of dialCodes cannot be read; using the default\n/,
+        ),
       }),
     ]);
   });

@@ -106,7 +106,9 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
       return this.serializer.fromJson(type, JSON.parse(text) as unknown);
     } catch (error) {
       // A malformed value must not break every reader of the key until it is fixed.
-      this.#logger.w(`ZRemoteConfig: the value of ${key} cannot be read; using the default\n${String(error)}`);
+      this.#logger.w(
+        `ZRemoteConfig: the value of ${key} cannot be read; using the default\n${String(error)}`,
+      );
       return this.serializer.fromJson(type, this.#defaults.get(key) ?? null);
     }
   }
