@@ -60,7 +60,9 @@ async function round(run: (id: number) => Promise<void>): Promise<Round> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** Road and bare rounds, alternating; with `log` false the request log is switched off. */
-async function measure(log: boolean): Promise<{ road: Round[]; bare: Round[]; written: number }> {
+async function measure(
+  log: boolean,
+): Promise<{ road: Round[]; bare: Round[]; written: number; lines: number }> {
   const off = { shouldLogRequest: false, shouldLogResponse: false };
   const road = await roadContainer(server.baseUrl, {
     overrides: log
@@ -73,9 +75,12 @@ async function measure(log: boolean): Promise<{ road: Round[]; bare: Round[]; wr
   });
   // A sink that takes every line, as the console does, and keeps none of them.
   let written = 0;
+  let laidOut = 0;
   ZLogger.instance.setSink({
     write(record: LogRecord) {
+      const t0 = performance.now();
       written += record.message.length + (record.error?.length ?? 0);
+      laidOut += performance.now() - t0;
     },
   });
   road.container
@@ -104,9 +109,14 @@ async function measure(log: boolean): Promise<{ road: Round[]; bare: Round[]; wr
     }
   }
   await road.dispose();
-  return { road: roadRounds, bare: bareRounds, written };
+  // Per request of the measured rounds and the warm-up before them.
+  const lines = laidOut / ((rounds + 4) * perRound);
+  return { road: roadRounds, bare: bareRounds, written, lines };
 }
 
+// A first pass of each warms the code up; the figures come from the second.
+await measure(true);
+await measure(false);
 const withLog = await measure(true);
 const withoutLog = await measure(false);
 await server.stop();
@@ -123,6 +133,7 @@ for (const [label, m] of [
     `${label}: per request road ${wall(m.road).toFixed(3)} ms (CPU ${cpu(m.road).toFixed(3)}), bare ${wall(m.bare).toFixed(3)} ms (CPU ${cpu(m.bare).toFixed(3)})`,
   );
 }
+console.log(`laying out the two log lines of a request: ${withLog.lines.toFixed(3)} ms`);
 console.log(
   `road overhead beyond a bare fetch, deferred log work included: ${(wall(withLog.road) - wall(withLog.bare)).toFixed(3)} ms with the log (target <= 0.3 ms), ${(wall(withoutLog.road) - wall(withoutLog.bare)).toFixed(3)} ms without`,
 );

@@ -276,7 +276,8 @@ describe('the REST road from a data controller to the server and back', () => {
 
   it('logs requests and answers without the token, passwords, codes or tokens in bodies', async () => {
     await signIn('tok-secret-99');
-    journeyAnswer = () => envelope({ token: 'issued-token-77', password_hint: 'x' });
+    journeyAnswer = () =>
+      envelope({ token: 'issued-token-77', password_hint: 'x', note: 'sent with Bearer free-text-cred' });
     const login = new RemoteEndpointEntry({ path: '/nodes/{id}', method: RemoteEntryMethod.post });
     const task = road.container.read(taskerProvider).remote.task(
       login,
@@ -294,7 +295,7 @@ describe('the REST road from a data controller to the server and back', () => {
     expect(text).toContain('InterceptedRequest');
     expect(text).toContain('InterceptedResponse');
     expect(text).toContain('0911111111');
-    for (const secret of ['tok-secret-99', 'hunter2-pw', '654321', 'issued-token-77'])
+    for (const secret of ['tok-secret-99', 'hunter2-pw', '654321', 'issued-token-77', 'free-text-cred'])
       expect(text).not.toContain(secret);
   });
 });
