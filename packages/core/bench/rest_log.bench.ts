@@ -134,6 +134,9 @@ for (const [label, m] of [
   );
 }
 console.log(`laying out the two log lines of a request: ${withLog.lines.toFixed(3)} ms`);
+// Each road round against the bare round beside it, which ran under the same load.
+const overhead = (m: { road: Round[]; bare: Round[] }) =>
+  median(m.road.map((r, i) => r.wall - m.bare[i]!.wall));
 console.log(
-  `road overhead beyond a bare fetch, deferred log work included: ${(wall(withLog.road) - wall(withLog.bare)).toFixed(3)} ms with the log (target <= 0.3 ms), ${(wall(withoutLog.road) - wall(withoutLog.bare)).toFixed(3)} ms without`,
+  `road overhead beyond a bare fetch, deferred log work included (median of paired rounds): ${overhead(withLog).toFixed(3)} ms with the log (target <= 0.3 ms), ${overhead(withoutLog).toFixed(3)} ms without`,
 );
