@@ -75,14 +75,20 @@ async function measure(
   });
   // A sink that takes every line, as the console does, and keeps none of them.
   let written = 0;
-  let laidOut = 0;
   ZLogger.instance.setSink({
     write(record: LogRecord) {
-      const t0 = performance.now();
       written += record.message.length + (record.error?.length ?? 0);
-      laidOut += performance.now() - t0;
     },
   });
+  // The log's deferred work: what its timer runs, lines laid out and written.
+  let deferred = 0;
+  const logger = road.container.read(ApiDeps.i.apiLoggerInterceptor);
+  const flush = logger.flush.bind(logger);
+  logger.flush = () => {
+    const t0 = performance.now();
+    flush();
+    deferred += performance.now() - t0;
+  };
   road.container
     .read(CoreDeps.i.userToken.ctl)
     .setState(new UserToken({ token: '1|abcdefghijklmnopqrstuvwxyz', id: '7' }));
@@ -110,7 +116,7 @@ async function measure(
   }
   await road.dispose();
   // Per request of the measured rounds and the warm-up before them.
-  const lines = laidOut / ((rounds + 4) * perRound);
+  const lines = deferred / ((rounds + 4) * perRound);
   return { road: roadRounds, bare: bareRounds, written, lines };
 }
 
@@ -133,7 +139,9 @@ for (const [label, m] of [
     `${label}: per request road ${wall(m.road).toFixed(3)} ms (CPU ${cpu(m.road).toFixed(3)}), bare ${wall(m.bare).toFixed(3)} ms (CPU ${cpu(m.bare).toFixed(3)})`,
   );
 }
-console.log(`laying out the two log lines of a request: ${withLog.lines.toFixed(3)} ms`);
+console.log(
+  `the log's deferred work per request (its two lines laid out and written): ${withLog.lines.toFixed(3)} ms`,
+);
 // Each road round against the bare round beside it, which ran under the same load.
 const overhead = (m: { road: Round[]; bare: Round[] }) =>
   median(m.road.map((r, i) => r.wall - m.bare[i]!.wall));
