@@ -14,8 +14,8 @@ import { ZLogger } from '../src/logic/logger/z_logger.ts';
 import { RemoteRepoArgs } from '../src/logic/controller/remote_repo_args.ts';
 import { Provider } from '../src/provider/container/index.ts';
 import { CoreDeps } from '../src/provider/core_deps.ts';
-import { roadContainer } from '../src/provider/rest_road_test_fixture.ts';
-import { TaskerRefX } from '../src/provider/tasker.ts';
+import { roadContainer } from '../src/provider/rest_road.fixture.ts';
+import { RefX } from '../src/provider/tasker.ts';
 import { ApiDeps } from '../src/provider/api_deps.ts';
 import { APIInterceptorLogger } from '../src/provider/api_interceptor_logger.ts';
 
@@ -92,7 +92,7 @@ async function measure(
   road.container
     .read(CoreDeps.i.userToken.ctl)
     .setState(new UserToken({ token: '1|abcdefghijklmnopqrstuvwxyz', id: '7' }));
-  const tasker = road.container.read(new Provider((ref) => TaskerRefX.tasker(ref)));
+  const tasker = road.container.read(new Provider((ref) => RefX.tasker(ref)));
   const viaRoad = async (id: number): Promise<void> => {
     const args = new RemoteRepoArgs({ pathParams: { id: String(id) } });
     const result = await tasker.remote.task(entry, args, journey)();

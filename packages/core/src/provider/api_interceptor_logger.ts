@@ -3,9 +3,13 @@ import {
   Interceptor,
   type InterceptedRequest,
   type InterceptedResponse,
+  type Logger,
   type TimerHandle,
 } from '@zcore/api';
 import { RedactedLogText, type ZLogger } from '../logic/logger/z_logger.ts';
+
+/** The logger's debug level, and whether its sink wants debug lines at all. */
+export type ApiLogger = Pick<Logger, 'd'> & Partial<Pick<ZLogger, 'wants'>>;
 
 /** The developer menu's log switches, as far as the request log reads them. */
 export interface ApiLogConfig {
@@ -20,12 +24,12 @@ export interface ApiLogConfig {
  * the sink reads them, so that the log does not delay the request or hand its answer back later.
  */
 export class APIInterceptorLogger extends Interceptor {
-  readonly logger: ZLogger;
+  readonly logger: ApiLogger;
   readonly logConfig: () => ApiLogConfig | undefined;
   #pending: (InterceptedRequest | InterceptedResponse)[] = [];
   #timer: TimerHandle | undefined;
 
-  constructor(logger: ZLogger, logConfig: () => ApiLogConfig | undefined = () => undefined) {
+  constructor(logger: ApiLogger, logConfig: () => ApiLogConfig | undefined = () => undefined) {
     super({ debugName: 'apiInterceptorLogger' });
     this.logger = logger;
     this.logConfig = logConfig;
@@ -53,7 +57,7 @@ export class APIInterceptorLogger extends Interceptor {
 
   #enqueue(line: InterceptedRequest | InterceptedResponse): void {
     // Nothing is kept, nor any timer set, for lines the sink does not want.
-    if (!this.logger.wants('debug')) return;
+    if (this.logger.wants?.('debug') === false) return;
     this.#pending.push(line);
     this.#timer ??= clock.setTimeout(() => this.flush(), 0);
   }
