@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { build } from 'esbuild';
+import { build, type Loader } from 'esbuild';
 
 export interface PageServer {
   /** The page's address, on 127.0.0.1: a secure context, as the origin-private file system needs. */
@@ -8,8 +8,18 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-async function bundle(entry: string): Promise<string> {
+/** What a page needs beyond its script: asset loaders, build-time constants and extra files. */
+export interface PageServerOptions {
+  readonly loader?: Readonly<Record<string, Loader>>;
+  readonly define?: Readonly<Record<string, string>>;
+  /** Another file of the page by its path, or null for a 404. */
+  readonly file?: (path: string) => { readonly type: string; readonly body: Uint8Array } | null;
+}
+
+async function bundle(entry: string, options: PageServerOptions): Promise<string> {
   const result = await build({
+    loader: { ...options.loader },
+    define: { ...options.define },
     entryPoints: [entry],
     bundle: true,
     format: 'iife',
@@ -25,10 +35,15 @@ async function bundle(entry: string): Promise<string> {
 const page = '<!doctype html><meta charset="utf-8"><title>e2e</title><script src="/page.js"></script>\n';
 
 /** Serves one page that loads the bundle of `entry`, on a free loopback port. */
-export async function startPageServer(entry: string): Promise<PageServer> {
-  const script = await bundle(entry);
+export async function startPageServer(entry: string, options: PageServerOptions = {}): Promise<PageServer> {
+  const script = await bundle(entry, options);
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    const other = path === '/' || path === '/page.js' ? null : (options.file?.(path) ?? null);
+    if (other && request.method === 'GET') {
+      response.writeHead(200, { 'content-type': other.type, 'cache-control': 'no-store' }).end(other.body);
+      return;
+    }
     const body = path === '/' ? page : path === '/page.js' ? script : null;
     if (body === null || request.method !== 'GET') {
       response.writeHead(404).end();

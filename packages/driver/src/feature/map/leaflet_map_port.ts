@@ -124,4 +124,10 @@ export class LeafletMapPort implements MapPort {
   get markerIds(): string[] {
     return [...this.#shown.keys()];
   }
+
+  /** The camera's zoom and centre, for tests. */
+  get camera(): { zoom: number; latitude: number; longitude: number } {
+    const centre = this.#map.getCenter();
+    return { zoom: this.#map.getZoom(), latitude: centre.lat, longitude: centre.lng };
+  }
 }
