@@ -4,24 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { formatMarkerKey } from '../packages/api/src/local/document_store/database_file_reader.ts';
 import type { LocalStoreScenarios } from './pages/local_store_page.ts';
 import { launchChromium } from './support/chromium.ts';
+import { runScenario } from './support/scenarios.ts';
 import { startPageServer, type PageServer } from './support/page_server.ts';
 
 type Scenario = keyof LocalStoreScenarios;
 
-// Runs a scenario in the page; what it returns comes back as plain data.
-function run<K extends Scenario>(
-  inPage: Page,
-  name: K,
-  ...args: Parameters<LocalStoreScenarios[K]>
-): Promise<Awaited<ReturnType<LocalStoreScenarios[K]>>> {
-  return inPage.evaluate(
-    ([scenario, values]) =>
-      (window as unknown as { scenarios: Record<string, (...a: unknown[]) => unknown> }).scenarios[scenario]!(
-        ...values,
-      ),
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<LocalStoreScenarios[K]>>>;
-}
+const run = <K extends Scenario>(inPage: Page, name: K, ...args: Parameters<LocalStoreScenarios[K]>) =>
+  runScenario<LocalStoreScenarios, K>(inPage, name, ...args);
 
 const meta = JSON.stringify({ version: 1, [formatMarkerKey]: 1 });
 

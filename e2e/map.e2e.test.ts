@@ -4,23 +4,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { mapScenarios } from './pages/map_page.tsx';
 import { launchChromium } from './support/chromium.ts';
+import { runScenario } from './support/scenarios.ts';
 import { startPageServer, type PageServer } from './support/page_server.ts';
 
 type Scenarios = typeof mapScenarios;
 
-function run<K extends keyof Scenarios>(
-  inPage: Page,
-  name: K,
-  ...args: Parameters<Scenarios[K]>
-): Promise<Awaited<ReturnType<Scenarios[K]>>> {
-  return inPage.evaluate(
-    ([scenario, values]) =>
-      (window as unknown as { scenarios: Record<string, (...a: unknown[]) => unknown> }).scenarios[scenario]!(
-        ...values,
-      ),
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<Scenarios[K]>>>;
-}
+const run = <K extends keyof Scenarios>(inPage: Page, name: K, ...args: Parameters<Scenarios[K]>) =>
+  runScenario<Scenarios, K>(inPage, name, ...args);
 
 const tile = readFileSync(new URL('../tools/stand_in/assets/grey_grid_tile.png', import.meta.url));
 const artifacts = fileURLToPath(new URL('./.artifacts/p06_map/', import.meta.url));

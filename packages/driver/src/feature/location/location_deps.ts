@@ -1,4 +1,4 @@
-import { clock, RemoteEndpointEntry, RemoteEntryMethod } from '@zcore/api';
+import { RemoteEndpointEntry, RemoteEntryMethod, TimedoutTaskEither } from '@zcore/api';
 import {
   alwaysAliveControllerProvider,
   AsyncControllerOptions,
@@ -11,10 +11,12 @@ import {
   RefX,
   SucceededState,
   ZLogger,
+  type Failure,
   type Ref,
 } from '@zcore/core';
 import { t } from '@zcore/jserializer';
 import { left, right } from 'fp-ts/lib/Either.js';
+import type { TaskEither } from 'fp-ts/lib/TaskEither.js';
 import { LatLng } from '../../domain/models/lat_lng.ts';
 import { BrowserGeolocation } from './browser_geolocation.ts';
 import {
@@ -22,7 +24,6 @@ import {
   isLocationGranted,
   LocationPermission,
   oneShotFixTimeoutMs,
-  type GeoPosition,
   type GeolocationPort,
 } from './geolocation_port.ts';
 import { latLngOfPosition } from './location_conversion.ts';
@@ -43,26 +44,6 @@ export const LocationEndpoints = {
 const geolocationProvider = new Provider<GeolocationPort>(() => new BrowserGeolocation(), {
   name: 'geolocationProvider',
 });
-
-/** Resolves with the fix, or rejects with a timeout once `ms` pass on the shared clock. */
-function withTimeout(fix: Promise<GeoPosition>, ms: number): Promise<GeoPosition> {
-  return new Promise((resolve, reject) => {
-    const timer = clock.setTimeout(
-      () => reject(new GeolocationError('timeout', `no position within ${ms} ms`)),
-      ms,
-    );
-    fix.then(
-      (position) => {
-        clock.clearTimeout(timer);
-        resolve(position);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /** Checks the permission and, when denied, asks and yields the answer. Computed once. */
 const locationCheckPermissionProvider = new Provider<Promise<LocationPermission>>(async (ref) => {
@@ -90,11 +71,14 @@ const locationProvider = alwaysAliveControllerProvider.call(
     RefX.ctl(ref).data.task.call(t.model(LatLng), () => async () => {
       const permission = await ref.read(locationCheckPermissionProvider);
       if (!isLocationGranted(permission)) return left(new InternalFailure({ error: permission }));
-      const position = await withTimeout(
-        ref.read(geolocationProvider).getCurrentPosition(),
-        oneShotFixTimeoutMs,
-      );
-      return right(new SucceededState({ value: latLngOfPosition(position) }));
+      const fix: TaskEither<Failure, SucceededState<LatLng>> = async () => {
+        const position = await ref.read(geolocationProvider).getCurrentPosition();
+        return right(new SucceededState({ value: latLngOfPosition(position) }));
+      };
+      const timedOut = new GeolocationError('timeout', `no position within ${oneShotFixTimeoutMs} ms`);
+      return TimedoutTaskEither.timeout(fix, oneShotFixTimeoutMs, (stackTrace) =>
+        left(new InternalFailure({ error: timedOut, stackTrace })),
+      )();
     }),
   'locationProvider',
 );

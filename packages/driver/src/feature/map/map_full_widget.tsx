@@ -13,6 +13,16 @@ import { getMarkerIcon, MarkerAssets } from './marker_icon.ts';
 // Leaflet loads with the first map shown, not with whatever imports this feature.
 const LeafletMapView = lazy(() => import('./leaflet_map_view.tsx'));
 
+/** Runs `onChange` after a render whose `value` differs from the last one; not after the first. */
+function useOnChange<T>(value: T, onChange: () => void): void {
+  const shown = useRef(value);
+  useEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
+    onChange();
+  });
+}
+
 export interface MapFullWidgetProps {
   /** The journey points to draw. */
   readonly points: readonly LocationModel[];
@@ -81,19 +91,12 @@ export function MapFullWidget({
     if (portRef.current) MapCamera.fixChanged(portRef.current, next);
   });
 
-  const shownPoints = useRef(points);
-  useEffect(() => {
-    if (shownPoints.current === points) return;
-    shownPoints.current = points;
+  useOnChange(points, () => {
     if (portRef.current) MapCamera.journeyPointsChanged(portRef.current, points, fixAtLastBuild.current);
-  }, [points]);
-
-  const shownNode = useRef(selectedNode);
-  useEffect(() => {
-    if (shownNode.current === selectedNode) return;
-    shownNode.current = selectedNode;
+  });
+  useOnChange(selectedNode, () => {
     if (portRef.current) MapCamera.selectedNodeChanged(portRef.current, selectedNode, fixAtLastBuild.current);
-  }, [selectedNode]);
+  });
 
   useEffect(() => {
     if (!port) return;
