@@ -4,13 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { formatMarkerKey } from '../packages/api/src/local/document_store/database_file_reader.ts';
 import type { LocalStoreScenarios } from './pages/local_store_page.ts';
 import { launchChromium } from './support/chromium.ts';
-import { runScenario } from './support/scenarios.ts';
 import { startPageServer, type PageServer } from './support/page_server.ts';
+import { scenarioRunner } from './support/scenarios.ts';
 
-type Scenario = keyof LocalStoreScenarios;
-
-const run = <K extends Scenario>(inPage: Page, name: K, ...args: Parameters<LocalStoreScenarios[K]>) =>
-  runScenario<LocalStoreScenarios, K>(inPage, name, ...args);
+const run = scenarioRunner<LocalStoreScenarios>();
 
 const meta = JSON.stringify({ version: 1, [formatMarkerKey]: 1 });
 

@@ -4,13 +4,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { mapScenarios } from './pages/map_page.tsx';
 import { launchChromium } from './support/chromium.ts';
-import { runScenario } from './support/scenarios.ts';
 import { startPageServer, type PageServer } from './support/page_server.ts';
+import { scenarioRunner } from './support/scenarios.ts';
 
 type Scenarios = typeof mapScenarios;
 
-const run = <K extends keyof Scenarios>(inPage: Page, name: K, ...args: Parameters<Scenarios[K]>) =>
-  runScenario<Scenarios, K>(inPage, name, ...args);
+const run = scenarioRunner<Scenarios>();
 
 const tile = readFileSync(new URL('../tools/stand_in/assets/grey_grid_tile.png', import.meta.url));
 const artifacts = fileURLToPath(new URL('./.artifacts/p06_map/', import.meta.url));
@@ -28,7 +27,6 @@ beforeAll(async () => {
   mkdirSync(artifacts, { recursive: true });
   server = await startPageServer(fileURLToPath(new URL('./pages/map_page.tsx', import.meta.url)), {
     loader: { '.png': 'dataurl', '.css': 'text' },
-    define: { 'process.env.NODE_ENV': '"production"' },
     file: (path) => {
       if (!/^\/tiles\/\d+\/\d+\/\d+\.png$/.test(path)) return null;
       tileRequests.push(path);

@@ -1,5 +1,5 @@
 // Runs in the browser: the home map over Leaflet, the browser's geolocation and the test tile.
-import { ProviderScope } from '@zcore/core';
+import { ProviderScope } from '@zcore/core/react';
 import leafletCss from 'leaflet/dist/leaflet.css';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';

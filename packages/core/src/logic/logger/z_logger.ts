@@ -1,4 +1,13 @@
-import { clock, ownStackTrace, redactText, textOfValue } from '@zcore/api';
+import {
+  clock,
+  ownStackTrace,
+  redactLogContext,
+  redactText,
+  setSharedLogger,
+  stackTraceOfContext,
+  textOfValue,
+} from '@zcore/api';
+import type { ErrorLogOptions, LogContext, Logger } from '@zcore/api';
 import { Provider } from '../../provider/container/provider.ts';
 import { LogCrashReporter, type CrashReporter } from './crash_reporter.ts';
 import { ConsoleLogSink, type LogRecord, type LogSink } from './log_sink.ts';
@@ -33,8 +42,50 @@ function currentStack(): string {
   return (new Error().stack ?? '').split('\n').slice(3).join('\n');
 }
 
+/**
+ * A log text made only when a sink reads it, by a formatter that redacts as it lays out (the
+ * tables of `formatStringTable`), so the logger neither formats it early nor scrubs it again.
+ */
+export class RedactedLogText {
+  #format: (() => string) | undefined;
+  #text: string | undefined;
+
+  constructor(format: () => string) {
+    this.#format = format;
+  }
+
+  toString(): string {
+    if (this.#text === undefined) {
+      this.#text = this.#format!();
+      this.#format = undefined;
+    }
+    return this.#text;
+  }
+}
+
 function textOf(value: unknown): string {
+  if (value instanceof RedactedLogText) return value.toString();
   return redactText(textOfValue(value));
+}
+
+/** A record whose message is made on first read. */
+class LazyLogRecord implements LogRecord {
+  readonly kind = 'log';
+  readonly error = undefined;
+  #text: RedactedLogText;
+
+  constructor(
+    readonly level: LogFacilityLevel,
+    text: RedactedLogText,
+    readonly stackTrace: string | undefined,
+    readonly time: number,
+  ) {
+    this.#text = text;
+  }
+
+  get message(): string {
+    return this.#text.toString();
+  }
 }
 
 /** Reports every error-object log as a non-fatal incident to the crash reporter. */
@@ -88,21 +139,12 @@ export interface ZLoggerOptions {
   crashReporter?: CrashReporter;
 }
 
-/** A logger that prefixes every message with a service's name ("WebSocketClient: "). */
-export interface ServiceLogger {
-  t(message: unknown): void;
-  d(message: unknown): void;
-  i(message: unknown): void;
-  w(message: unknown, options?: { stackTrace?: string | undefined }): void;
-  e(options?: { msg?: unknown; error?: unknown; stackTrace?: string | undefined }): void;
-}
-
 /**
  * The one logger of the system, at the levels trace, debug, info, warning and error. Every
  * text it writes is redacted; an error logged with an error object is also an incident for
  * the crash reporter. The sink and the crash reporter are replaceable.
  */
-export class ZLogger {
+export class ZLogger implements Logger {
   static #instance: ZLogger | undefined;
 
   /** The process-wide logger, made on first use. */
@@ -153,26 +195,42 @@ export class ZLogger {
     return previous;
   }
 
+  /** Whether the sink wants lines of the facility level; a caller can skip building one it does not. */
+  wants(level: LogFacilityLevel): boolean {
+    return this.#sink.wants?.(level) ?? true;
+  }
+
   /** Trace: the facility's verbose level. */
-  t(message: unknown): void {
-    this.#write('verbose', message);
+  t(message: unknown, context?: LogContext): void {
+    this.#write('verbose', message, stackTraceOfContext(context), undefined, context);
   }
 
-  d(message: unknown): void {
-    this.log(message, { level: ZLogLevel.debug });
+  d(message: unknown, context?: LogContext): void {
+    this.log(message, { level: ZLogLevel.debug, context });
   }
 
-  i(message: unknown): void {
-    this.log(message, { level: ZLogLevel.info });
+  i(message: unknown, context?: LogContext): void {
+    this.log(message, { level: ZLogLevel.info, context });
   }
 
-  w(message: unknown, options: { stackTrace?: string | undefined } = {}): void {
-    this.log(message, { stackTrace: options.stackTrace, level: ZLogLevel.warning });
+  /** A warning; a `stackTrace` text in the context is the line's stack trace. */
+  w(message: unknown, context?: LogContext): void {
+    this.log(message, { level: ZLogLevel.warning, context });
   }
 
   /** Logs the message's text form at the facility level of `level` (debug by default). */
-  log(message: unknown, options: { stackTrace?: string | undefined; level?: ZLogLevel } = {}): void {
-    this.#write(facilityLevelOf(options.level ?? ZLogLevel.debug), message, options.stackTrace);
+  log(
+    message: unknown,
+    options: { stackTrace?: string | undefined; level?: ZLogLevel; context?: LogContext | undefined } = {},
+  ): void {
+    const stackTrace = options.stackTrace ?? stackTraceOfContext(options.context);
+    this.#write(
+      facilityLevelOf(options.level ?? ZLogLevel.debug),
+      message,
+      stackTrace,
+      undefined,
+      options.context,
+    );
   }
 
   /**
@@ -180,27 +238,27 @@ export class ZLogger {
    * (with the incident code of a failure); without one, an error-level line. The stack trace
    * defaults to the current one.
    */
-  e(options: { msg?: unknown; error?: unknown; stackTrace?: string | undefined } = {}): void {
+  e(options: ErrorLogOptions = {}): void {
     const stackTrace = options.stackTrace ?? currentStack();
     if (options.error === undefined || options.error === null) {
-      this.#write('error', options.msg ?? '', stackTrace);
+      this.#write('error', options.msg ?? '', stackTrace, undefined, options.context);
       return;
     }
     const message = options.msg === undefined || options.msg === null ? undefined : textOf(options.msg);
-    const record = this.#write('error', message ?? '', stackTrace, options.error);
+    const record = this.#write('error', message ?? '', stackTrace, options.error, options.context);
     const errorRecord = { record, error: options.error, message, stackTrace };
     if (options.error instanceof Error) this.#observer.onError(errorRecord);
     else this.#observer.onException(errorRecord);
   }
 
   /** A view of this logger that prefixes every message with "name: ". */
-  forService(name: string): ServiceLogger {
+  forService(name: string): Logger {
     const prefix = (message: unknown) => `${name}: ${textOfValue(message)}`;
     return {
-      t: (message) => this.t(prefix(message)),
-      d: (message) => this.d(prefix(message)),
-      i: (message) => this.i(prefix(message)),
-      w: (message, options) => this.w(prefix(message), options),
+      t: (message, context) => this.t(prefix(message), context),
+      d: (message, context) => this.d(prefix(message), context),
+      i: (message, context) => this.i(prefix(message), context),
+      w: (message, context) => this.w(prefix(message), context),
       e: (options = {}) => this.e({ ...options, msg: prefix(options.msg ?? '') }),
     };
   }
@@ -222,11 +280,25 @@ export class ZLogger {
     return report;
   }
 
-  #write(level: LogFacilityLevel, message: unknown, stackTrace?: string, error?: unknown): LogRecord {
+  #write(
+    level: LogFacilityLevel,
+    message: unknown,
+    stackTrace?: string,
+    error?: unknown,
+    context?: LogContext,
+  ): LogRecord {
+    if (message instanceof RedactedLogText && error === undefined && context === undefined) {
+      const stack = stackTrace === undefined ? undefined : redactText(stackTrace);
+      const lazy = new LazyLogRecord(level, message, stack, clock.now());
+      this.#emit(lazy);
+      this.#observer.onLog(lazy);
+      return lazy;
+    }
     const record: LogRecord = {
       level,
       kind: 'log',
       message: textOf(message),
+      context: redactLogContext(context),
       error: error === undefined ? undefined : textOf(error),
       stackTrace: stackTrace === undefined ? undefined : redactText(stackTrace),
       time: clock.now(),
@@ -244,3 +316,13 @@ export class ZLogger {
     }
   }
 }
+
+// Code made without a logger (the local store, the provider container) writes through the
+// process-wide `ZLogger`, whichever instance is current.
+setSharedLogger({
+  t: (message, context) => ZLogger.instance.t(message, context),
+  d: (message, context) => ZLogger.instance.d(message, context),
+  i: (message, context) => ZLogger.instance.i(message, context),
+  w: (message, context) => ZLogger.instance.w(message, context),
+  e: (options) => ZLogger.instance.e(options),
+});

@@ -5,13 +5,12 @@ import {
   handleRealtimeOptions,
   ProviderContainer,
   RealtimeSchedulerClient,
-  RecordingLogSink,
   SucceededState,
-  ZLogger,
   type ControllerTaskers,
   type Override,
   type RealtimeEventfulClient,
 } from '@zcore/core';
+import { captureLogs } from '@zcore/core/testing';
 import { left, right } from 'fp-ts/lib/Either.js';
 import { FakeGeolocation } from './fake_geolocation.ts';
 import { LocationDeps } from './location_deps.ts';
@@ -71,8 +70,7 @@ export function locationContainer(
   geolocation: FakeGeolocation,
   options: { answer?: (request: SentRequest) => 'ok' | 'fail'; overrides?: Override[] } = {},
 ) {
-  const sink = new RecordingLogSink();
-  const previous = ZLogger.setInstance(new ZLogger({ sink }));
+  const logs = captureLogs();
   const fake = fakeTaskers(options.answer);
   const container = new ProviderContainer({
     overrides: [
@@ -84,11 +82,11 @@ export function locationContainer(
   return {
     container,
     sent: fake.sent,
-    sink,
+    sink: logs.sink,
     dispose(): void {
       container.dispose();
       fake.scheduler.dispose();
-      ZLogger.setInstance(previous);
+      logs.restore();
     },
   };
 }

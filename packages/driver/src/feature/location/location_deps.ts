@@ -61,14 +61,14 @@ const locationCheckPermissionProvider = new Provider<Promise<LocationPermission>
 });
 
 const initialLocationProvider = alwaysAliveControllerProvider.call(
-  (ref) => RefX.ctl(ref).unit.call(() => initialCameraTarget, { valueType: t.model(LatLng) }),
+  (ref) => RefX.ctl(ref).unit(() => initialCameraTarget, { valueType: t.model(LatLng) }),
   'initialLocationProvider',
 );
 
 /** The one-shot fix: fails with an `InternalFailure` carrying the permission when it is not granted. */
 const locationProvider = alwaysAliveControllerProvider.call(
   (ref) =>
-    RefX.ctl(ref).data.task.call(t.model(LatLng), () => async () => {
+    RefX.ctl(ref).data.task(t.model(LatLng), () => async () => {
       const permission = await ref.read(locationCheckPermissionProvider);
       if (!isLocationGranted(permission)) return left(new InternalFailure({ error: permission }));
       const fix: TaskEither<Failure, SucceededState<LatLng>> = async () => {
@@ -87,7 +87,7 @@ const locationProvider = alwaysAliveControllerProvider.call(
 const currentDriverLocationProvider = new ControllerProviderImpl((ref) => {
   const state = ref.watch(locationProvider.state);
   const fix = state instanceof SucceededState ? state.value : null;
-  return RefX.ctl(ref).unit.call<LatLng | null>(() => fix, { valueType: t.nullable(t.model(LatLng)) });
+  return RefX.ctl(ref).unit<LatLng | null>(() => fix, { valueType: t.nullable(t.model(LatLng)) });
 }, 'currentDriverLocationProvider');
 
 /**
@@ -136,7 +136,7 @@ const streamLocationProvider = new Provider<LatLng | null>(
 /** The heartbeat: PATCH "/location", repeated by the scheduler after 120 s without an update. */
 const updateLocationDataProvider = new ControllerProviderImpl(
   (ref) =>
-    RefX.ctl(ref).data.remote.call(
+    RefX.ctl(ref).data.remote(
       t.dynamic,
       () => LocationEndpoints.updateLocation,
       undefined,
@@ -157,7 +157,7 @@ const updateLocationDataProvider = new ControllerProviderImpl(
  */
 const openSettingsProvider = new ControllerProviderImpl(
   (ref) =>
-    RefX.ctl(ref).action.task.call(t.dynamic, () => async () => {
+    RefX.ctl(ref).action.task(t.dynamic, () => async () => {
       const answer = await ref.read(geolocationProvider).openAppSettings();
       if (answer !== null && isLocationGranted(answer)) {
         ref.invalidate(locationCheckPermissionProvider);

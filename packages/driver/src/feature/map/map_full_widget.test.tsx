@@ -1,7 +1,6 @@
-// @vitest-environment happy-dom
-import { ProviderScope } from '@zcore/core';
+import { ProviderScope } from '@zcore/core/react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CoordinatesModel } from '../../domain/models/coordinates_model.ts';
 import { LatLng } from '../../domain/models/lat_lng.ts';
@@ -32,9 +31,11 @@ async function mount(geolocation: FakeGeolocation, props: Partial<MapFullWidgetP
   const map = new FakeMapPort();
   const started: MapViewProps[] = [];
   function FakeView(viewProps: MapViewProps) {
+    // Made once, as the Leaflet view is.
+    const first = useRef(viewProps);
     useEffect(() => {
-      started.push(viewProps);
-      viewProps.onReady(map);
+      started.push(first.current);
+      first.current.onReady(map);
     }, []);
     return null;
   }

@@ -1,4 +1,5 @@
-import { useListen, useRead, useWatch, ZLogger } from '@zcore/core';
+import { ZLogger } from '@zcore/core';
+import { useListen, useRead, useWatch } from '@zcore/core/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { LatLng } from '../../domain/models/lat_lng.ts';
 import type { NodeModel } from '../../domain/models/node_model.ts';

@@ -1,4 +1,4 @@
-import { clock, ZStreamController, type TimerHandle, type ZStream } from '@zcore/api';
+import { clock, EventStreamController, type TimerHandle, type EventStream } from '@zcore/api';
 import { Provider } from '../../../provider/container/provider.ts';
 import { ZLogger } from '../../logger/z_logger.ts';
 
@@ -33,7 +33,7 @@ export class RealtimeSchedulerClient {
 
   readonly #log: SchedulerLog;
   readonly #items = new Map<string, ItemMeta>();
-  readonly #stale = new ZStreamController<string>();
+  readonly #stale = new EventStreamController<string>();
   #timer: TimerHandle | undefined;
   #startedAt = 0;
   #tick = 0;
@@ -54,12 +54,12 @@ export class RealtimeSchedulerClient {
   #ensureTimer(): void {
     if (this.#timer) return;
     this.#tick = 0;
-    this.#startedAt = clock.now();
+    this.#startedAt = clock.monotonic();
     this.#timer = clock.setInterval(() => this.#onTimer(), PERIOD_MS);
   }
 
   /** Registers the item once (a second call keeps the first) and gives its stale events. */
-  bindStream(name: string, id: string, intervalMs: number): ZStream<string> {
+  bindStream(name: string, id: string, intervalMs: number): EventStream<string> {
     this.#ensureTimer();
     if (!this.#items.has(id)) {
       const interval = Math.trunc(intervalMs / 1000);
@@ -94,7 +94,7 @@ export class RealtimeSchedulerClient {
   }
 
   #onTimer(): void {
-    this.#tick = Math.max(this.#tick + 1, Math.floor((clock.now() - this.#startedAt) / PERIOD_MS));
+    this.#tick = Math.max(this.#tick + 1, Math.floor((clock.monotonic() - this.#startedAt) / PERIOD_MS));
     for (const [id, item] of this.#items) {
       if (this.#tick - item.lastTick > item.interval) {
         this.#items.set(id, { ...item, lastTick: this.#tick });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityFailure, InternalFailure } from '../../../domain/model/common/failure/failure.ts';
 import { FailedState, IdleState, LoadingState, SucceededState } from '../async_state/async_state.ts';
 import type { AsyncState } from '../async_state/async_state.ts';
-import { captureLogs, scriptedTask, settle } from '../controller_test_fixtures.ts';
+import { captureLogs, scriptedTask, settle } from '../controller.fixture.ts';
 import { ActionController, ActionParamController, DataController } from './async_controller.ts';
 import { AsyncControllerOptions, AsyncProcessOptions, PreprocessPolicy } from './async_controller_options.ts';
 
@@ -208,6 +208,18 @@ describe('joining repeated loads', () => {
     expect(((await a2) as SucceededState<number>).value).toBe(1);
     expect(((await b) as SucceededState<number>).value).toBe(2);
     expect(script.calls).toHaveLength(2);
+  });
+
+  it('retries the argument of the last process, also when that process joined a running load', async () => {
+    const { controller, script } = action<string>();
+    const loads = [controller.process('A'), controller.process('B'), controller.process('A')];
+    await settle();
+    for (const call of script.calls) call.succeed(1);
+    await Promise.all(loads);
+    expect(controller.lastArg).toBe('A');
+    void controller.retry();
+    await settle();
+    expect(script.calls.map((c) => c.arg)).toEqual(['A', 'B', 'A']);
   });
 
   it('never joins fresh maps, and joins values with their own equality', async () => {

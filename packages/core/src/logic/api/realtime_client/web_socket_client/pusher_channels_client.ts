@@ -1,5 +1,5 @@
 import Pusher, { type Options } from 'pusher-js';
-import { ZStreamController, type ZStream } from '@zcore/api';
+import { EventStreamController, type EventStream } from '@zcore/api';
 import type {
   ChannelAuthorization,
   ChannelConnectionErrorHandler,
@@ -44,10 +44,10 @@ export class PusherChannelsClient implements ChannelProtocolClient {
   readonly #options: WebSocketClientOptions;
   readonly #timeouts: PusherTimeouts;
   readonly #onConnectionError: ChannelConnectionErrorHandler;
-  readonly #lifecycle = new ZStreamController<ChannelConnectionState>();
-  readonly #events = new ZStreamController<ChannelProtocolEvent>();
-  readonly #errors = new ZStreamController<unknown>();
-  readonly #established = new ZStreamController<void>();
+  readonly #lifecycle = new EventStreamController<ChannelConnectionState>();
+  readonly #events = new EventStreamController<ChannelProtocolEvent>();
+  readonly #errors = new EventStreamController<unknown>();
+  readonly #established = new EventStreamController<void>();
   /** The authorizations given for each channel's full name; the latest one asks. */
   readonly #authorizations = new Map<string, ChannelAuthorization[]>();
   #pusher: Pusher | undefined;
@@ -68,16 +68,16 @@ export class PusherChannelsClient implements ChannelProtocolClient {
     this.#timeouts = timeouts;
   }
 
-  get lifecycle(): ZStream<ChannelConnectionState> {
+  get lifecycle(): EventStream<ChannelConnectionState> {
     return this.#lifecycle.stream;
   }
-  get events(): ZStream<ChannelProtocolEvent> {
+  get events(): EventStream<ChannelProtocolEvent> {
     return this.#events.stream;
   }
-  get errors(): ZStream<unknown> {
+  get errors(): EventStream<unknown> {
     return this.#errors.stream;
   }
-  get connectionEstablished(): ZStream<void> {
+  get connectionEstablished(): EventStream<void> {
     return this.#established.stream;
   }
   get state(): ChannelConnectionState {
@@ -105,8 +105,11 @@ export class PusherChannelsClient implements ChannelProtocolClient {
     const pusher = new Pusher(o.key, options);
     this.#pusher = pusher;
     const connection = pusher.connection as unknown as EventSource & { connection?: EventSource };
+    keepOneRetryTimer(pusher.connection as unknown as RetryingManager);
     connection.bind('state_change', ({ current }: { current: ChannelConnectionState }) => {
       this.#state = current;
+      // A live connection was not closed on purpose, however it came about: its drop is an error.
+      if (current === 'connected') this.#intentional = false;
       this.#lifecycle.add(current);
       if (current === 'connected') this.#watchConnection(connection.connection);
       else if ((current === 'unavailable' || current === 'failed') && !this.#intentional) {
@@ -253,6 +256,27 @@ export class PusherChannelsClient implements ChannelProtocolClient {
   }
 }
 
+interface RetryingManager {
+  retryIn?: (delay: number) => void;
+  clearRetryTimer?: () => void;
+}
+
+/**
+ * A close with a protocol action (4100: come back later) makes the library's connection manager
+ * start a retry timer for the action and another for the close, keeping a handle on the second
+ * only: `disconnect()` cancels that one, and the first reconnects a second later on its own.
+ * Each new timer here replaces the one before, so `disconnect()` leaves none behind.
+ */
+function keepOneRetryTimer(manager: RetryingManager): void {
+  const retryIn = manager.retryIn;
+  const clearRetryTimer = manager.clearRetryTimer;
+  if (typeof retryIn !== 'function' || typeof clearRetryTimer !== 'function') return;
+  manager.retryIn = (delay) => {
+    clearRetryTimer.call(manager);
+    retryIn.call(manager, delay);
+  };
+}
+
 class PusherProtocolChannel implements ProtocolChannel {
   readonly name: string;
   readonly #client: PusherChannelsClient;
@@ -275,7 +299,7 @@ class PusherProtocolChannel implements ProtocolChannel {
     return this.#pusher()?.channel(this.name)?.subscribed === true;
   }
 
-  events(eventName: string): ZStream<ChannelProtocolEvent> {
+  events(eventName: string): EventStream<ChannelProtocolEvent> {
     return this.#client.events.where(
       (e) =>
         e.channel === this.name && e.name === eventName && this.#pusher()?.channel(this.name) !== undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZStreamController } from '@zcore/api';
+import { EventStreamController } from '@zcore/api';
 import { registerModel, t } from '@zcore/jserializer';
 import { DialCode } from '../../../../domain/model/common/dial_code.ts';
 import { Provider } from '../../../../provider/container/provider.ts';
@@ -7,7 +7,7 @@ import { ProviderContainer } from '../../../../provider/container/provider_conta
 import { ZLogger } from '../../../logger/z_logger.ts';
 import { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
-import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel_test_support.ts';
+import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel.fixture.ts';
 import { FirebaseRemoteConfigService } from './firebase_remote_config_service.ts';
 import { RemoteConfigClient, RemoteConfigClientImpl } from './remote_config_client.ts';
 import { RemoteConfigRepo, remoteConfigRepoFactory } from './remote_config_repo.ts';
@@ -22,7 +22,7 @@ class FakeRemoteConfig implements RemoteConfigService {
   readonly fetched = new Map<string, string>();
   readonly active = new Map<string, string>();
   readonly defaults = new Map<string, string>();
-  readonly updates = new ZStreamController<RemoteConfigUpdate>();
+  readonly updates = new EventStreamController<RemoteConfigUpdate>();
   settings: RemoteConfigSettings | undefined;
   failFetch = false;
 
@@ -102,8 +102,26 @@ describe('RemoteConfigClient', () => {
     expect(repo.getValue().map((d) => d.code)).toEqual(['SA']);
     service.active.set('dialCodes', JSON.stringify([dialCodeJson]));
     expect(repo.getValue().map((d) => d.code)).toEqual(['JO']);
-    service.active.set('dialCodes', '[{"code": ');
-    expect(() => repo.getValue()).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['not JSON', '[{"code": '],
+    ['JSON of another shape', '{"code": "JO"}'],
+  ])('falls back to the default, with a warning, when the remote value is %s', async (_label, text) => {
+    const { client, service, log } = setup();
+    await client.init();
+    const repo = new RemoteConfigRepo('dialCodes', client, dialCodes);
+    await repo.setDefault([new DialCode({ ...fields(), code: 'SA', dialCode: '+966' })]);
+    service.active.set('dialCodes', text);
+    expect(repo.getValue().map((d) => d.code)).toEqual(['SA']);
+    expect(log.lines).toEqual([
+      expect.objectContaining({
+        level: 'warning',
+        text: expect.stringMatching(
+          /^ZRemoteConfig: the value of dialCodes cannot be read; using the default\n/,
+        ),
+      }),
+    ]);
   });
 
   it('delivers each updated key after activation, in order, to the bindings of that key', async () => {
