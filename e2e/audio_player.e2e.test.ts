@@ -5,18 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AudioPlayerScenarios } from './pages/audio_player_page.ts';
 import { launchChromium } from './support/chromium.ts';
 import { startPageServer, type PageServer } from './support/page_server.ts';
+import { scenarioRunner } from './support/scenarios.ts';
 
-type Scenario = keyof AudioPlayerScenarios;
-
-function run<K extends Scenario>(
-  inPage: Page,
-  name: K,
-): Promise<Awaited<ReturnType<AudioPlayerScenarios[K]>>> {
-  return inPage.evaluate(
-    (scenario) => (window as unknown as { scenarios: Record<string, () => unknown> }).scenarios[scenario]!(),
-    name,
-  ) as Promise<Awaited<ReturnType<AudioPlayerScenarios[K]>>>;
-}
+const run = scenarioRunner<AudioPlayerScenarios>();
 
 const sound = readFileSync(
   fileURLToPath(new URL('../packages/driver/assets/sound/new_order_sound.wav', import.meta.url)),
