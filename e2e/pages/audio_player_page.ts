@@ -1,9 +1,11 @@
 // Runs in the browser: the app's audio player over a real audio element. Each scenario returns
 // plain data for the Node side to check.
 import { AppAudioPlayer, HtmlAudioPlayer } from '../../packages/core/src/logic/audio/index.ts';
-import { RecordingLogSink } from '../../packages/core/src/logic/logger/log_sink.ts';
-import { RecordingCrashReporter } from '../../packages/core/src/logic/logger/crash_reporter.ts';
 import { ZLogger } from '../../packages/core/src/logic/logger/z_logger.ts';
+import {
+  RecordingCrashReporter,
+  RecordingLogSink,
+} from '../../packages/core/src/logic/logger/recording_logger.fixture.ts';
 
 const sink = new RecordingLogSink();
 const element = new Audio();
@@ -26,7 +28,7 @@ const state = () => ({
   currentTime: element.currentTime,
   duration: element.duration,
   restarts: restarts.length,
-  errors: sink.records.filter((r) => r.kind === 'log').map((r) => r.message),
+  errors: sink.records.filter((r) => r.kind === 'log').map((r) => `${r.message}${r.error ?? ''}`),
 });
 
 const scenarios = {

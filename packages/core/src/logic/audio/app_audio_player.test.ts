@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../provider/container/provider_container.ts';
 import { CoreInitializerDeps, runProductInitializer } from '../initializer/core_initializer_deps.ts';
 import { InitializationPolicy, InitializerImpl } from '../initializer/initializer_service.ts';
-import { RecordingCrashReporter } from '../logger/crash_reporter.ts';
-import { RecordingLogSink } from '../logger/log_sink.ts';
 import { ZLogger } from '../logger/z_logger.ts';
 import { AppAudioPlayer, newOrderSoundAsset } from './app_audio_player.ts';
 import { HtmlAudioPlayer } from './html_audio_player.ts';
+import { RecordingCrashReporter, RecordingLogSink } from '../logger/recording_logger.fixture.ts';
 
 /** An audio element that records what the player does to it; `play` fails with the given error. */
 class FakeAudioElement {
@@ -94,8 +93,8 @@ describe('AppAudioPlayer', () => {
     expect(lines).toHaveLength(1);
     const [record] = lines;
     expect(record!.level).toBe('error');
-    expect(record!.message.startsWith('Error playing sound: ')).toBe(true);
-    expect(record!.message).toContain(failure.name);
+    expect(record!.message).toBe('Error playing sound: ');
+    expect(record!.error).toContain(failure.name);
     expect(record!.stackTrace).toBeTruthy();
   });
 
@@ -114,7 +113,10 @@ describe('AppAudioPlayer', () => {
     });
     await player.init();
     await expect(player.stopSound()).resolves.toBeUndefined();
-    expect(sink.records[0]!.message).toBe('Error stopping sound: Error: device gone');
+    expect([sink.records[0]!.message, sink.records[0]!.error]).toEqual([
+      'Error stopping sound: ',
+      'Error: device gone',
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Logger } from '@zcore/api';
 import { Provider } from '../../provider/container/provider.ts';
 import type { InitializerService } from '../initializer/initializer_service.ts';
 import { ZLogger } from '../logger/z_logger.ts';
@@ -7,7 +8,7 @@ import { HtmlAudioPlayer, type PlatformAudioPlayer } from './html_audio_player.t
 export const newOrderSoundAsset = 'sound/new_order_sound.wav';
 
 export interface AppAudioPlayerOptions {
-  readonly logger: ZLogger;
+  readonly logger: Pick<Logger, 'e'>;
   /** Where the new-order sound is served. */
   readonly soundUrl: string;
   /** Makes the platform player at start-up; the browser's audio element by default. */
@@ -56,11 +57,7 @@ export class AppAudioPlayer implements InitializerService {
       await player.setLooping(true);
       await player.play(this.#options.soundUrl);
     } catch (error) {
-      this.#options.logger.e({
-        msg: `Error playing sound: ${String(error)}`,
-        error,
-        stackTrace: stackOf(error),
-      });
+      this.#options.logger.e({ msg: 'Error playing sound: ', error, stackTrace: stackOf(error) });
     }
   }
 
@@ -71,11 +68,7 @@ export class AppAudioPlayer implements InitializerService {
     try {
       await player.stop();
     } catch (error) {
-      this.#options.logger.e({
-        msg: `Error stopping sound: ${String(error)}`,
-        error,
-        stackTrace: stackOf(error),
-      });
+      this.#options.logger.e({ msg: 'Error stopping sound: ', error, stackTrace: stackOf(error) });
     }
   }
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../provider/container/provider_container.ts';
-import { RecordingLogSink } from '../logger/log_sink.ts';
 import { ZLogger } from '../logger/z_logger.ts';
 import { FirebaseCloudMessaging } from '../api/realtime_client/push_notifications_manager/firebase_cloud_messaging.ts';
 import { FirebaseRemoteConfigService } from '../api/realtime_client/z_remote_config/firebase_remote_config_service.ts';
 import { CoreInitializerDeps } from './core_initializer_deps.ts';
+import { RecordingLogSink } from '../logger/recording_logger.fixture.ts';
 
 // Stand-ins for the Firebase SDK's modules, recording which of them were loaded.
 const sdk = vi.hoisted(() => ({

@@ -1,19 +1,17 @@
-// @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../provider/container/provider_container.ts';
 import { ErrorHooks } from '../../logic/initializer/error_hooks.ts';
-import { RecordingLogSink } from '../../logic/logger/log_sink.ts';
-import { RecordingCrashReporter } from '../../logic/logger/crash_reporter.ts';
 import { ZLogger } from '../../logic/logger/z_logger.ts';
 import {
   AppPermissionHandler,
   PermissionType,
   type NotificationPermissionPlatform,
 } from '../../logic/permission/app_permission_handler.ts';
-import { ProviderScope } from '../provider/provider_scope.tsx';
+import { ProviderScope } from '../../react/provider_scope.tsx';
 import { AppPermissionConsumer } from './app_permission_consumer.tsx';
+import { RecordingCrashReporter, RecordingLogSink } from '../../logic/logger/recording_logger.fixture.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -6,7 +6,7 @@ import {
   PermissionStatus,
   type PermissionType,
 } from '../../logic/permission/app_permission_handler.ts';
-import { useContainer } from '../provider/provider_scope.tsx';
+import { useContainer } from '../../react/provider_scope.tsx';
 
 export interface AppPermissionConsumerProps {
   /** Carried for the screen's sake; the check always concerns notifications. */

@@ -1,8 +1,9 @@
 // The thin adapter over the Firebase web SDK; it needs a Firebase project and a browser with
-// service workers, so it is not exercised by the unit tests (they drive `CloudMessaging` fakes).
+// service workers, so the unit tests drive it over a stand-in SDK (and the client over
+// `CloudMessaging` fakes).
 import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload, Messaging } from 'firebase/messaging';
-import { zStream, type ZStream } from '@zcore/api';
+import { eventStreamFrom, type EventStream } from '@zcore/api';
 import type { CloudMessaging, ForegroundPresentationOptions, RemoteMessage } from './cloud_messaging.ts';
 
 /** A web push message as our own message. */
@@ -65,7 +66,7 @@ export class FirebaseCloudMessaging implements CloudMessaging {
     _options: ForegroundPresentationOptions,
   ): Promise<void> {}
 
-  readonly onMessage: ZStream<RemoteMessage> = zStream((emit) => {
+  readonly onMessage: EventStream<RemoteMessage> = eventStreamFrom((emit) => {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
     // A failed load already fails the token request, which the push client logs.
@@ -85,7 +86,7 @@ export class FirebaseCloudMessaging implements CloudMessaging {
   });
 
   // Notification clicks are handled by the service worker; the page hears none.
-  readonly onMessageOpenedApp: ZStream<RemoteMessage> = zStream(() => () => {});
+  readonly onMessageOpenedApp: EventStream<RemoteMessage> = eventStreamFrom(() => () => {});
 
   async requestPermission(): Promise<unknown> {
     return typeof Notification === 'undefined' ? 'denied' : Notification.requestPermission();

@@ -2,7 +2,7 @@
 // the unit tests drive it over a stand-in SDK (and the client over `RemoteConfigService` fakes).
 import type { FirebaseApp } from 'firebase/app';
 import type { RemoteConfig } from 'firebase/remote-config';
-import { zStream, type ZStream } from '@zcore/api';
+import { eventStreamFrom, type EventStream } from '@zcore/api';
 import type {
   RemoteConfigService,
   RemoteConfigSettings,
@@ -67,7 +67,7 @@ export class FirebaseRemoteConfigService implements RemoteConfigService {
     config.defaultConfig = { ...config.defaultConfig, [key]: text };
   }
 
-  readonly onConfigUpdated: ZStream<RemoteConfigUpdate> = zStream((emit) => {
+  readonly onConfigUpdated: EventStream<RemoteConfigUpdate> = eventStreamFrom((emit) => {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
     // A failed load has already failed the start-up fetch, which the client reports.

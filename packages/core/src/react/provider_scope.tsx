@@ -2,8 +2,8 @@ import { clock } from '@zcore/api';
 import type { TimerHandle } from '@zcore/api';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ProviderContainer } from '../../provider/container/index.ts';
-import type { Override, ProviderObserver } from '../../provider/container/index.ts';
+import { ProviderContainer } from '../provider/container/index.ts';
+import type { Override, ProviderObserver } from '../provider/container/index.ts';
 
 const ContainerContext = createContext<ProviderContainer | undefined>(undefined);
 

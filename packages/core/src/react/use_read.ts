@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { Provider } from '../../provider/container/index.ts';
+import type { Provider } from '../provider/container/index.ts';
 import { useContainer } from './provider_scope.tsx';
 
 /** A function that reads a provider without watching it, for event handlers. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { ListenOptions, Provider, ProviderListener } from '../../provider/container/index.ts';
+import type { ListenOptions, Provider, ProviderListener } from '../provider/container/index.ts';
 import { useContainer } from './provider_scope.tsx';
 import { useStableProvider } from './use_stable_provider.ts';
 

@@ -1,7 +1,7 @@
+import { RecordingLogSink } from '../logger/recording_logger.fixture.ts';
 import { left, right } from 'fp-ts/lib/Either.js';
 import type { Failure } from '../../domain/model/common/failure/failure.ts';
 import { SuccessMeta } from '../../domain/model/api_model/success_meta.ts';
-import { RecordingLogSink } from '../logger/log_sink.ts';
 import { ZLogger } from '../logger/z_logger.ts';
 import { SucceededState } from './async_state/async_state.ts';
 import type { ControllerTask } from './async/async_controller.ts';

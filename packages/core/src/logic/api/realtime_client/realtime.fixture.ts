@@ -1,4 +1,4 @@
-import { LocalAPIImpl, LocalClientInitializer, ZStreamController, type FileSystem } from '@zcore/api';
+import { LocalAPIImpl, LocalClientInitializer, EventStreamController, type FileSystem } from '@zcore/api';
 import type { JType } from '@zcore/jserializer';
 import { Failure } from '../../../domain/model/common/failure/failure.ts';
 import type { RealtimeBindResult, RealtimeClient } from './realtime_client.ts';
@@ -9,7 +9,7 @@ import { RealtimeValue } from './realtime_value.ts';
 interface FakeBind {
   readonly entry: RealtimeEntry<unknown>;
   readonly args: Readonly<Record<string, string>> | undefined;
-  readonly source: ZStreamController<RealtimeValue<unknown>>;
+  readonly source: EventStreamController<RealtimeValue<unknown>>;
   cancelled: boolean;
 }
 
@@ -30,7 +30,7 @@ export class FakeTransport implements RealtimeClient {
     const record: FakeBind = {
       entry,
       args: options?.args,
-      source: new ZStreamController<RealtimeValue<unknown>>(),
+      source: new EventStreamController<RealtimeValue<unknown>>(),
       cancelled: false,
     };
     this.binds.push(record);

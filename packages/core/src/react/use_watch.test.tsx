@@ -1,9 +1,8 @@
-// @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provider, ProviderContainer, ProviderFamily } from '../../provider/container/index.ts';
-import type { Ref } from '../../provider/container/index.ts';
+import { Provider, ProviderContainer, ProviderFamily } from '../provider/container/index.ts';
+import type { Ref } from '../provider/container/index.ts';
 import { ProviderScope, useContainer } from './provider_scope.tsx';
 import { useListen } from './use_listen.ts';
 import { useRead } from './use_read.ts';
@@ -46,13 +45,19 @@ describe('useWatch', () => {
     );
     expect(screen.getByText('first')).toBeTruthy();
 
-    act(() => set('second'));
+    act(() => {
+      set('second');
+    });
     expect(screen.getByText('second')).toBeTruthy();
 
     view.unmount();
     expect(counts.disposed).toBe(0);
-    act(() => vi.runAllTimers());
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(counts).toEqual({ created: 1, disposed: 1 });
     expect(container.exists(provider)).toBe(false);
   });
@@ -66,12 +71,16 @@ describe('useWatch', () => {
         </ProviderScope>
       </StrictMode>,
     );
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(screen.getByText('first')).toBeTruthy();
     expect(counts).toEqual({ created: 1, disposed: 0 });
 
     view.unmount();
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(counts).toEqual({ created: 1, disposed: 1 });
   });
 
@@ -89,7 +98,9 @@ describe('useWatch', () => {
       </ProviderScope>,
     );
     fireEvent.click(screen.getByText('order 4'));
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     fireEvent.click(screen.getByText('order 4'));
 
     expect(create).toHaveBeenCalledOnce();
@@ -131,16 +142,22 @@ describe('useListen and useRead', () => {
       </ProviderScope>,
     );
 
-    act(() => set('second'));
+    act(() => {
+      set('second');
+    });
     fireEvent.click(screen.getByText('read'));
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
 
     expect(heard).toEqual(['undefined -> first', 'first -> second']);
     expect(read).toEqual(['read value']);
     expect(container.exists(other)).toBe(false);
 
     view.unmount();
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(counts.disposed).toBe(1);
   });
 });
@@ -163,7 +180,9 @@ describe('ProviderScope', () => {
         <Grab />
       </ProviderScope>,
     ).unmount();
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(given.disposed).toBe(false);
 
     const own = render(
@@ -174,7 +193,9 @@ describe('ProviderScope', () => {
     expect(screen.getByText('fake')).toBeTruthy();
     own.unmount();
     expect(made!.disposed).toBe(false);
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(made!.disposed).toBe(true);
   });
 

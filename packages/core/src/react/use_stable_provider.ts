@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { Provider } from '../../provider/container/index.ts';
+import type { Provider } from '../provider/container/index.ts';
 
 /** The same provider object across renders while the provider is equal (family members). */
 export function useStableProvider<T>(provider: Provider<T>): Provider<T> {

@@ -13,21 +13,21 @@ import {
   t,
   type JSerializerInterface,
 } from '@zcore/jserializer';
-import { registerSucceededStateType } from '../../logic/controller/async_state/succeeded_state_serializer.ts';
+import { registerSucceededStateType } from '../logic/controller/async_state/succeeded_state_serializer.ts';
 import {
   MockEntryCallData,
   MockHttpState,
   MockResponsePolicy,
-} from '../../logic/api/mock/http_client/mock_http_state.ts';
-import { RealtimeValue } from '../../logic/api/realtime_client/realtime_value.ts';
-import { registerApiModelTypes } from '../model/api_model/register_api_model_types.ts';
-import { registerFilterTypes } from '../model/api_model/register_filter_types.ts';
-import { registerCatalogueAndOrderTypes } from '../model/catalogue_and_order_types.ts';
-import { registerDynamicLayoutTypes } from '../model/common/dynamic_layout/register_dynamic_layout_types.ts';
-import { registerFailureTypes } from '../model/common/failure/failure.ts';
-import { registerSharedValueTypes } from '../model/common/register_value_types.ts';
-import { registerDevMenuTypes } from '../model/dev_menu/register_dev_menu_types.ts';
-import { GeneralCoreStringMocker } from '../util/core_mockers.ts';
+} from '../logic/api/mock/http_client/mock_http_state.ts';
+import { RealtimeValue } from '../logic/api/realtime_client/realtime_value.ts';
+import { registerApiModelTypes } from '../domain/model/api_model/register_api_model_types.ts';
+import { registerFilterTypes } from '../domain/model/api_model/register_filter_types.ts';
+import { registerCatalogueAndOrderTypes } from '../domain/model/catalogue_and_order_types.ts';
+import { registerDynamicLayoutTypes } from '../domain/model/common/dynamic_layout/register_dynamic_layout_types.ts';
+import { registerFailureTypes } from '../domain/model/common/failure/failure.ts';
+import { registerSharedValueTypes } from '../domain/model/common/register_value_types.ts';
+import { registerDevMenuTypes } from '../domain/model/dev_menu/register_dev_menu_types.ts';
+import { GeneralCoreStringMocker } from '../domain/util/core_mockers.ts';
 
 /** Registers every shared type (serializer and, for all but endpoint entries, mocker). */
 export function initializeJSerializer(js: JSerializerInterface = JSerializer.instance): void {

@@ -1,3 +1,4 @@
+import { RecordingLogSink } from '../logic/logger/recording_logger.fixture.ts';
 import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem } from '@zcore/api';
 import { JSerializer, lenientFromJsonErrorHandler } from '@zcore/jserializer';
 import { registerApiModelTypes } from '../domain/model/api_model/register_api_model_types.ts';
@@ -9,7 +10,6 @@ import { registerSucceededStateType } from '../logic/controller/async_state/succ
 import type { ControllerProvider } from '../logic/controller/controller_provider.ts';
 import type { Controller } from '../logic/controller/controller.ts';
 import { DeviceInfoManager } from '../logic/device_info_manager/device_info_manager.ts';
-import { RecordingLogSink } from '../logic/logger/log_sink.ts';
 import { ZLogger } from '../logic/logger/z_logger.ts';
 import { ProviderContainer, type Override } from './container/index.ts';
 import { ActiveServerDeps } from './active_server_deps.ts';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Provider } from '../../provider/container/index.ts';
+import type { Provider } from '../provider/container/index.ts';
 import { useContainer } from './provider_scope.tsx';
 import { useStableProvider } from './use_stable_provider.ts';
 

@@ -1,5 +1,5 @@
 import { JSerializerImpl, registerModel } from '@zcore/jserializer';
-import type { ZStream } from '@zcore/api';
+import type { EventStream } from '@zcore/api';
 import { RealtimeValue } from '../realtime_value.ts';
 import type { WebSocketClientLog } from './web_socket_client.ts';
 
@@ -13,7 +13,17 @@ export function realtimeRegistry(): JSerializerImpl {
 /** A logger that keeps its lines by level. */
 export function recordingLog(): WebSocketClientLog & { lines: { level: string; text: string }[] } {
   const lines: { level: string; text: string }[] = [];
-  const add = (level: string) => (message: unknown) => lines.push({ level, text: String(message) });
+  // A line's text is its message followed by its context values, as a sink prints them.
+  const add = (level: string) => (message: unknown, context?: Record<string, unknown>) =>
+    lines.push({
+      level,
+      text: [
+        String(message),
+        ...Object.entries(context ?? {})
+          .filter(([k]) => k !== 'stackTrace')
+          .map(([, v]) => String(v)),
+      ].join('\n'),
+    });
   return {
     lines,
     t: add('trace'),
@@ -49,7 +59,7 @@ export async function settle(rounds = 200): Promise<void> {
 }
 
 /** Collects what a stream delivers. */
-export function collect<T>(stream: ZStream<T>): { values: T[]; cancel: () => void } {
+export function collect<T>(stream: EventStream<T>): { values: T[]; cancel: () => void } {
   const values: T[] = [];
   const sub = stream.listen((v) => values.push(v));
   return { values, cancel: () => sub.cancel() };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { mergeStreams, ZStreamController } from './z_stream.ts';
+import { mergeStreams, EventStreamController } from './event_stream.ts';
 
-describe('ZStream', () => {
+describe('EventStream', () => {
   it('delivers to every listener in order, maps and filters, and ends once', () => {
     let cancelled = 0;
-    const source = new ZStreamController<number>({ onCancel: () => cancelled++ });
+    const source = new EventStreamController<number>({ onCancel: () => cancelled++ });
     const seen: string[] = [];
     const a = source.stream.map((n) => n * 10).listen((n) => seen.push(`a${n}`));
     const b = source.stream
@@ -25,8 +25,8 @@ describe('ZStream', () => {
   });
 
   it('merges sources and cancels them together', () => {
-    const x = new ZStreamController<string>();
-    const y = new ZStreamController<string>();
+    const x = new EventStreamController<string>();
+    const y = new EventStreamController<string>();
     const seen: string[] = [];
     const sub = mergeStreams([x.stream, y.stream]).listen((v) => seen.push(v));
     x.add('x');

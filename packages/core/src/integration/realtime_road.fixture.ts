@@ -1,4 +1,5 @@
-import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem, ZStreamController } from '@zcore/api';
+import { RecordingLogSink } from '../logic/logger/recording_logger.fixture.ts';
+import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem, EventStreamController } from '@zcore/api';
 import { channelAppKeys } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
 import { WebSocketClientOptions } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
 import { WebSocketClientDeps } from '../logic/api/realtime_client/web_socket_client/web_socket_client_deps.ts';
@@ -14,7 +15,6 @@ import type {
 import { RemoteConfigClient } from '../logic/api/realtime_client/z_remote_config/remote_config_client.ts';
 import { DeviceInfoManager } from '../logic/device_info_manager/device_info_manager.ts';
 import { coreContainerOverrides, runProductInitializer } from '../logic/initializer/core_initializer_deps.ts';
-import { RecordingLogSink } from '../logic/logger/log_sink.ts';
 import { ZLogger } from '../logic/logger/z_logger.ts';
 import { UserToken } from '../domain/model/common/user_token.ts';
 import type { Failure } from '../domain/model/common/failure/failure.ts';
@@ -27,8 +27,8 @@ import { failureFromAPIException, localApiProvider } from '../provider/local_tas
 
 /** Cloud messaging that the test drives: `deliver` is a foreground message. */
 export class FakeCloudMessaging implements CloudMessaging {
-  readonly #messages = new ZStreamController<RemoteMessage>();
-  readonly #opened = new ZStreamController<RemoteMessage>();
+  readonly #messages = new EventStreamController<RemoteMessage>();
+  readonly #opened = new EventStreamController<RemoteMessage>();
   #sent = 0;
 
   get onMessage() {
@@ -62,7 +62,7 @@ export class FakeRemoteConfig implements RemoteConfigService {
   readonly #fetched = new Map<string, string>();
   readonly #active = new Map<string, string>();
   readonly #defaults = new Map<string, string>();
-  readonly #updates = new ZStreamController<RemoteConfigUpdate>();
+  readonly #updates = new EventStreamController<RemoteConfigUpdate>();
 
   constructor(values: Readonly<Record<string, unknown>> = {}) {
     for (const [key, value] of Object.entries(values)) this.#fetched.set(key, JSON.stringify(value));

@@ -9,9 +9,9 @@ import {
   type ModelTable,
   type TypeBase,
 } from '@zcore/jserializer';
-import { SucceededState } from '../../logic/controller/async_state/async_state.ts';
-import { Order } from '../model/order/order.ts';
-import { MockHttpState } from '../../logic/api/mock/http_client/mock_http_state.ts';
+import { SucceededState } from '../logic/controller/async_state/async_state.ts';
+import { Order } from '../domain/model/order/order.ts';
+import { MockHttpState } from '../logic/api/mock/http_client/mock_http_state.ts';
 import { initializeCoreJSerializer } from './initialize_j_serializer.ts';
 
 const SHARED_TYPES =

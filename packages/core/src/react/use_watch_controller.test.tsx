@@ -1,13 +1,12 @@
-// @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { t } from '@zcore/jserializer';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../provider/container/index.ts';
-import { SucceededState } from '../../logic/controller/async_state/async_state.ts';
-import type { AsyncState } from '../../logic/controller/async_state/async_state.ts';
-import { DataController } from '../../logic/controller/async/async_controller.ts';
-import { ControllerProviderImpl } from '../../logic/controller/controller_provider.ts';
-import { scriptedTask } from '../../logic/controller/controller_test_fixtures.ts';
+import { ProviderContainer } from '../provider/container/index.ts';
+import { SucceededState } from '../logic/controller/async_state/async_state.ts';
+import type { AsyncState } from '../logic/controller/async_state/async_state.ts';
+import { DataController } from '../logic/controller/async/async_controller.ts';
+import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
+import { scriptedTask } from '../logic/controller/controller.fixture.ts';
 import { ProviderScope } from './provider_scope.tsx';
 import { useWatch } from './use_watch.ts';
 
