@@ -14,6 +14,10 @@ export interface CoreLocalizations {
   readonly formInvalidPhoneNumber: string;
   readonly passwordShouldBeAtLeast: string;
   fieldShouldBeAtLeastLength(length: number): string;
+  readonly formInvalidEmail: string;
+  readonly formInvalidYearOfBirth: string;
+  minimumPossibleValue(value: string): string;
+  maximumPossibleValue(value: string): string;
 }
 
 /** The shared texts in Arabic, the app's display language. */
@@ -29,6 +33,10 @@ export const CoreLocalizationAr: CoreLocalizations = Object.freeze({
   formInvalidPhoneNumber: 'رقم الهاتف غير صحيح',
   passwordShouldBeAtLeast: 'يجب ان تكون كلمة المرور 6 حروف على الاقل',
   fieldShouldBeAtLeastLength: (length: number) => `يجب أن يكون هذا الحقل على الأقل ${length} أحرف`,
+  formInvalidEmail: 'البريد الإلكتروني غير صحيح',
+  formInvalidYearOfBirth: 'السنة غير صحيحة',
+  minimumPossibleValue: (value: string) => `أقل قيمة ممكنة ${value}`,
+  maximumPossibleValue: (value: string) => `اكبر قيمة ممكنة ${value}`,
 });
 
 /** The shared texts in English. */
@@ -44,6 +52,10 @@ export const CoreLocalizationEn: CoreLocalizations = Object.freeze({
   formInvalidPhoneNumber: 'Invalid phone number',
   passwordShouldBeAtLeast: 'Password must be at least 6 characters',
   fieldShouldBeAtLeastLength: (length: number) => `This field must be at least ${length} characters`,
+  formInvalidEmail: 'Invalid email address',
+  formInvalidYearOfBirth: 'Invalid year',
+  minimumPossibleValue: (value: string) => `Minimum amount possible is ${value}`,
+  maximumPossibleValue: (value: string) => `Maximum amount possible is ${value}`,
 });
 
 /** The shared texts of a language; any language but English gets the Arabic texts. */
