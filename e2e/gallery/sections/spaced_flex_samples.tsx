@@ -1,0 +1,70 @@
+import {
+  FlexItem,
+  FlexItemOptions,
+  Gutter,
+  SpacedContainer,
+  SpacedFlex,
+  SpacedWrap,
+  TypeScale,
+  useCoreL10n,
+  ZText,
+} from '@zcore/core/ui';
+import { GallerySection } from '../gallery.tsx';
+import styles from './gallery.module.css';
+
+function Box({ label, testId }: { label: string; testId?: string }) {
+  return (
+    <div className={styles.box} data-testid={testId}>
+      <ZText scale={TypeScale.label}>{label}</ZText>
+    </div>
+  );
+}
+
+/**
+ * A row, a column with dividers, a flexible row and a wrap, each framed to show its margins;
+ * margins are turned on again inside the section's own flex.
+ */
+export function SpacedFlexSamples() {
+  const l10n = useCoreL10n();
+  return (
+    <GallerySection id="spaced-flex" title="Spaced flex">
+      <SpacedContainer>
+        <div className={styles.frame} data-testid="row">
+          <SpacedFlex direction="horizontal">
+            <Box label={l10n.ok} testId="row-first" />
+            <Box label={l10n.cancel} />
+            <Box label={l10n.retry} testId="row-last" />
+          </SpacedFlex>
+        </div>
+        <div className={styles.frame} data-testid="column">
+          <SpacedFlex
+            divider={<div className={styles.rule} />}
+            theme={SpacedFlex.themeFrom({ crossAxisAlignment: 'start' })}
+          >
+            <Box label={l10n.login} />
+            <Box label={l10n.password} />
+            <Box label={l10n.phoneNumber} />
+          </SpacedFlex>
+        </div>
+        <div className={styles.frame} data-testid="flexible-row">
+          <SpacedFlex direction="horizontal">
+            <FlexItem options={FlexItemOptions.of({ flexible: true, fit: 'tight' })}>
+              <Box label={l10n.confirm} testId="flexible" />
+            </FlexItem>
+            <Gutter factor={2} />
+            <Box label={l10n.cancel} />
+          </SpacedFlex>
+        </div>
+        <div className={styles.frame} data-testid="wrap">
+          <SpacedWrap>
+            {[l10n.verify, l10n.update, l10n.free, l10n.backToHome, l10n.logOut, l10n.continueForm].map(
+              (label) => (
+                <Box key={label} label={label} />
+              ),
+            )}
+          </SpacedWrap>
+        </div>
+      </SpacedContainer>
+    </GallerySection>
+  );
+}
