@@ -1,7 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 export interface StaticServer {
   /** The address on 127.0.0.1, ending in "/". */
@@ -43,7 +43,7 @@ function fileIn(root: string, pathname: string): string | null {
  * client routes load the app. Port 0 takes a free one.
  */
 export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
-  const base = normalize(root);
+  const base = resolve(root);
   const server = createServer((request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     if (request.method !== 'GET' && request.method !== 'HEAD') {

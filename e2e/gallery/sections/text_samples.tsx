@@ -20,9 +20,11 @@ export function TextSamples() {
   return (
     <GallerySection id="text" title="Text and price">
       <ZText.secondary scale={TypeScale.body}>{l10n.serverFailureSubtitle}</ZText.secondary>
-      <ZText scale={TypeScale.body} maxLines={1} data-testid="clamped">
-        {l10n.outdatedAppScreenSubtitle}
-      </ZText>
+      <div data-testid="clamped">
+        <ZText scale={TypeScale.body} maxLines={1}>
+          {`${l10n.outdatedAppScreenSubtitle} ${l10n.serverFailureSubtitle}`}
+        </ZText>
+      </div>
       <div className={styles.narrow} data-testid="auto-size-short">
         <ZText scale={TypeScale.title} minScale={TypeScale.label.small} maxLines={1}>
           {l10n.login}
