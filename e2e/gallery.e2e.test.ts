@@ -78,6 +78,13 @@ describe('the gallery in the four-shot matrix', () => {
         const last = await boxOf(page, '[data-testid=row-last]');
         expect(variant.dir === 'rtl' ? first.x > last.x : first.x < last.x).toBe(true);
 
+        // A divider splits each gutter in halves and is inset one margin at both ends.
+        const column = await boxOf(page, '[data-testid=column]');
+        const rule = await boxOf(page, '[data-testid=rule]');
+        const above = await boxOf(page, '[data-testid=column-first]');
+        expect(rule.width).toBeCloseTo(column.width - 32, 0);
+        expect(rule.y - (above.y + above.height)).toBeCloseTo(8, 0);
+
         // All twelve styles are there, at their sizes.
         const sizes = await page
           .locator('[data-section=type-scale] [data-z-text]')

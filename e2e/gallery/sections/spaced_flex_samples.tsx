@@ -38,10 +38,10 @@ export function SpacedFlexSamples() {
         </div>
         <div className={styles.frame} data-testid="column">
           <SpacedFlex
-            divider={<div className={styles.rule} />}
+            divider={<div className={styles.rule} data-testid="rule" />}
             theme={SpacedFlex.themeFrom({ crossAxisAlignment: 'start' })}
           >
-            <Box label={l10n.login} />
+            <Box label={l10n.login} testId="column-first" />
             <Box label={l10n.password} />
             <Box label={l10n.phoneNumber} />
           </SpacedFlex>

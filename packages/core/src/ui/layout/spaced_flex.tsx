@@ -233,10 +233,13 @@ export function SpacedFlex({
                 </div>
               );
             case 'divider':
+              // A divider spans the flex across its axis, whatever the items' alignment.
               return (
-                <ZMargin key={`v${i}`} start={1} end={1}>
-                  {divider}
-                </ZMargin>
+                <div key={`v${i}`} className={styles.divider}>
+                  <ZMargin start={1} end={1}>
+                    {divider}
+                  </ZMargin>
+                </div>
               );
             case 'item': {
               const margin = itemMargin(entry.options, entry.index, given.length, resolved.applyMargin);
