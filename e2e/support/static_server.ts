@@ -1,13 +1,9 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback, type LoopbackServer } from './loopback.ts';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-export interface StaticServer {
-  /** The address on 127.0.0.1, ending in "/". */
-  readonly url: string;
-  close(): Promise<void>;
-}
+export type StaticServer = LoopbackServer;
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -64,17 +60,5 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const { port: bound } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${bound}/`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
-  };
+  return listenOnLoopback(server, port);
 }
