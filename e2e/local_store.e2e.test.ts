@@ -5,23 +5,9 @@ import { formatMarkerKey } from '../packages/api/src/local/document_store/databa
 import type { LocalStoreScenarios } from './pages/local_store_page.ts';
 import { launchChromium } from './support/chromium.ts';
 import { startPageServer, type PageServer } from './support/page_server.ts';
+import { scenarioRunner } from './support/scenarios.ts';
 
-type Scenario = keyof LocalStoreScenarios;
-
-// Runs a scenario in the page; what it returns comes back as plain data.
-function run<K extends Scenario>(
-  inPage: Page,
-  name: K,
-  ...args: Parameters<LocalStoreScenarios[K]>
-): Promise<Awaited<ReturnType<LocalStoreScenarios[K]>>> {
-  return inPage.evaluate(
-    ([scenario, values]) =>
-      (window as unknown as { scenarios: Record<string, (...a: unknown[]) => unknown> }).scenarios[scenario]!(
-        ...values,
-      ),
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<LocalStoreScenarios[K]>>>;
-}
+const run = scenarioRunner<LocalStoreScenarios>();
 
 const meta = JSON.stringify({ version: 1, [formatMarkerKey]: 1 });
 

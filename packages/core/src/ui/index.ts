@@ -1,4 +1,4 @@
-// The design system: theme, layout, texts, formatters, hooks, launcher and the text kit.
+// The design system (theme, layout, texts, formatters, hooks, launcher, the kit) and the router.
 export * from './theme/color_scheme.ts';
 export * from './theme/color_role.ts';
 export * from './theme/type_scale.ts';
@@ -28,3 +28,5 @@ export * from './kit/text/z_default_text_style.tsx';
 export * from './kit/text/z_text.tsx';
 export * from './kit/text/z_rich_text.tsx';
 export * from './kit/text/z_price.tsx';
+export * from './kit/icon/index.ts';
+export * from './router/index.ts';
