@@ -29,6 +29,16 @@ module.exports = {
       to: { path: 'node_modules/(react|react-dom)/' },
     },
     {
+      name: 'ui-tables-are-plain',
+      comment: 'The colour, type, layout, text and format tables of the design system are plain TypeScript.',
+      severity: 'error',
+      from: {
+        path: '^packages/core/src/ui/(theme|layout|l10n|format)/[^/]+\\.ts$',
+        pathNot: '\\.test\\.ts$',
+      },
+      to: { path: 'node_modules/(react|react-dom)/' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},
