@@ -21,6 +21,7 @@ export * from './format/plural.ts';
 export * from './format/value_helpers.ts';
 export * from './hooks/z_hooks.ts';
 export * from './hooks/use_time_elapsed_controller.ts';
+export * from './hooks/use_bottom_insets.ts';
 export * from './launcher/open_external.ts';
 export * from './launcher/uri_launcher.ts';
 export * from './kit/text/z_text_style.ts';
