@@ -1,5 +1,5 @@
 import { clock, type Clock } from '@zcore/api';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** Frames for the countdown; the default is the browser's, read when used, so tests can fake it. */
 export interface FrameScheduler {
@@ -22,13 +22,6 @@ export interface TimeElapsedController {
   restart(fullDuration?: number): void;
 }
 
-interface CountdownState {
-  startTime: number;
-  fullDuration: number;
-  elapsed: number | null;
-  frame: number | null;
-}
-
 /**
  * A countdown of `fullDuration` ms that re-renders on every animation frame while it counts,
  * stops at zero and stays there; a clock set back also stops it. A different `fullDuration` on
@@ -38,63 +31,55 @@ export function useTimeElapsedController(
   fullDuration: number,
   options: { clock?: Pick<Clock, 'now'>; frames?: FrameScheduler } = {},
 ): TimeElapsedController {
-  const time = options.clock ?? clock;
-  const frames = options.frames ?? animationFrames;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<CountdownState | null>(null);
-  state.current ??= { startTime: time.now(), fullDuration, elapsed: null, frame: null };
+  const [shown, setShown] = useState({ elapsed: 0, fullDuration });
+  // The running count and the time sources, touched only by effects and callbacks.
+  const run = useRef({ startTime: 0, fullDuration, frame: null as number | null });
+  const sources = useRef({ time: options.clock ?? clock, frames: options.frames ?? animationFrames });
+  useEffect(() => {
+    sources.current = { time: options.clock ?? clock, frames: options.frames ?? animationFrames };
+  });
 
-  const stopTicker = useCallback(() => {
-    const s = state.current!;
-    if (s.frame !== null) frames.cancel(s.frame);
-    s.frame = null;
-  }, [frames]);
+  const stop = useCallback(() => {
+    if (run.current.frame !== null) sources.current.frames.cancel(run.current.frame);
+    run.current.frame = null;
+  }, []);
 
   const start = useCallback(() => {
-    const s = state.current!;
+    const r = run.current;
+    const { time, frames } = sources.current;
+    r.startTime = time.now();
     const tick = () => {
-      s.frame = null;
-      const d = time.now() - s.startTime;
-      if (d > s.fullDuration || d < 0) {
-        s.elapsed = s.fullDuration;
-      } else {
-        s.elapsed = d;
-        s.frame = frames.request(tick);
+      r.frame = null;
+      const d = time.now() - r.startTime;
+      if (d > r.fullDuration || d < 0) {
+        setShown({ elapsed: r.fullDuration, fullDuration: r.fullDuration });
+        return;
       }
-      rerender();
+      setShown({ elapsed: d, fullDuration: r.fullDuration });
+      r.frame = frames.request(tick);
     };
-    if (time.now() - s.startTime > s.fullDuration) {
-      s.elapsed = s.fullDuration;
-      rerender();
-    } else {
-      s.frame = frames.request(tick);
-    }
-  }, [frames, time]);
+    r.frame = frames.request(tick);
+  }, []);
 
   useEffect(() => {
     start();
-    return stopTicker;
-  }, [start, stopTicker]);
+    return stop;
+  }, [start, stop]);
 
   const restart = useCallback(
     (next?: number) => {
-      const s = state.current!;
-      stopTicker();
-      if (next !== undefined) s.fullDuration = next;
-      s.startTime = time.now();
-      s.elapsed = null;
+      stop();
+      if (next !== undefined) run.current.fullDuration = next;
+      setShown({ elapsed: 0, fullDuration: run.current.fullDuration });
       start();
-      rerender();
     },
-    [start, stopTicker, time],
+    [start, stop],
   );
 
-  const s = state.current;
-  const elapsed = s.elapsed ?? 0;
   return {
-    elapsed,
-    fullDuration: s.fullDuration,
-    remainingTime: Math.max(0, s.fullDuration - elapsed),
+    elapsed: shown.elapsed,
+    fullDuration: shown.fullDuration,
+    remainingTime: Math.max(0, shown.fullDuration - shown.elapsed),
     restart,
   };
 }

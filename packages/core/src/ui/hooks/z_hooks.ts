@@ -14,11 +14,11 @@ export function useOnInit(effect: EffectCallback): void {
 
 /** Runs `callback` once, during the first render. */
 export function useOnInitSimple(callback: () => void): void {
-  const done = useRef(false);
-  if (!done.current) {
-    done.current = true;
+  // A state initialiser runs during the first render only.
+  useState(() => {
     callback();
-  }
+    return true;
+  });
 }
 
 /** Runs `callback` once, after the first render has been painted (it may read sizes or open dialogs). */

@@ -2,7 +2,6 @@ import {
   createContext,
   useContext,
   useMemo,
-  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -10,7 +9,6 @@ import {
 import {
   getSizeTypeFromRanges,
   resolveResponsiveThemeData,
-  responsiveThemeDataEquals,
   type DeviceSize,
   type ResponsiveThemeData,
   type ResponsiveThemeDataConfig,
@@ -53,13 +51,8 @@ export function ResponsiveTheme({
 }) {
   const size = useWindowSize();
   const deviceSize = getSizeTypeFromRanges(size);
-  const previous = useRef<ResponsiveThemeData | null>(null);
-  const data = useMemo(() => {
-    const next = resolveResponsiveThemeData(deviceSize, config);
-    // Equal data keeps its identity, so readers do not re-render for nothing.
-    return previous.current && responsiveThemeDataEquals(previous.current, next) ? previous.current : next;
-  }, [deviceSize, config]);
-  previous.current = data;
+  // Computed once per size class (and configuration), so a resize within a class re-renders no reader.
+  const data = useMemo(() => resolveResponsiveThemeData(deviceSize, config), [deviceSize, config]);
   const style = { '--z-margin': `${data.margin}px`, '--z-gutter': `${data.gutter}px` } as CSSProperties;
   return (
     <ResponsiveContext.Provider value={data}>
