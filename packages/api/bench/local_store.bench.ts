@@ -8,7 +8,7 @@ import { NodeFileSystem } from '../src/local/file_system/node_file_system.ts';
 
 const fs = new NodeFileSystem();
 const meta = '{"version":1,"format":1}';
-const quiet = { warning: () => {}, error: () => {} };
+const quiet = { w: () => {}, e: () => {} };
 
 function shuffled(count: number): number[] {
   const order = Array.from({ length: count }, (_, i) => i);

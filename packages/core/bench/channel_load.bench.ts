@@ -5,7 +5,7 @@ import { ChannelServer } from '../../../tools/stand_in/channels/channel_server.t
 import { UserToken } from '../src/domain/model/common/user_token.ts';
 import { RealtimeEntry } from '../src/logic/api/realtime_client/realtime_entry.ts';
 import type { RealtimeValue } from '../src/logic/api/realtime_client/realtime_value.ts';
-import { realtimeRegistry } from '../src/logic/api/realtime_client/web_socket_client/channel_test_support.ts';
+import { realtimeRegistry } from '../src/logic/api/realtime_client/web_socket_client/channel.fixture.ts';
 import { WebSocketAuthDelegate } from '../src/logic/api/realtime_client/web_socket_client/web_socket_auth_delegate.ts';
 import { WebSocketClientImpl } from '../src/logic/api/realtime_client/web_socket_client/web_socket_client.ts';
 import { WebSocketClientOptions } from '../src/logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';

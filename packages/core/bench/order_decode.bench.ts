@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { t } from '@zcore/jserializer';
 import { Order } from '../src/domain/model/order/order.ts';
-import { testRegistry } from '../src/domain/model/shared/test_registry.ts';
+import { testRegistry } from '../src/provider/test_registry.fixture.ts';
 
 const js = testRegistry();
 const vendor = {

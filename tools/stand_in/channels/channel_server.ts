@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 /**
@@ -20,6 +20,11 @@ export interface ChannelServerSettings {
   readonly appSecret?: string;
   /** The bearer tokens the authorization endpoint accepts; any non-empty one when not given. */
   readonly acceptedTokens?: readonly string[];
+  /**
+   * Whether the bearer token may subscribe the channel (full name); when given it decides in
+   * place of `acceptedTokens`, so a back end can grant each user its own channels only.
+   */
+  readonly mayAccess?: (token: string, channel: string) => boolean;
   /** The activity timeout announced to clients, in seconds. */
   readonly activityTimeout?: number;
 }
@@ -43,6 +48,19 @@ export const ChannelErrorCode = {
 } as const;
 
 export const authPath = '/api/core/v1/broadcasting/auth';
+
+/** An authorization request's parts, as an HTTP server of any kind received them. */
+export interface AuthorizationInput {
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/** The answer to an authorization request. */
+export interface AuthorizationAnswer {
+  readonly status: number;
+  readonly body: { readonly auth: string } | { readonly message: string };
+}
 
 interface Connection {
   readonly socket: WebSocket;
@@ -82,34 +100,49 @@ export class ChannelServer {
   readonly appKey: string;
   readonly #secret: string;
   readonly #acceptedTokens: ReadonlySet<string> | undefined;
+  readonly #mayAccess: ((token: string, channel: string) => boolean) | undefined;
   readonly #activityTimeout: number;
-  readonly #http: Server;
+  /** Absent when mounted on another server, which then hands over upgrades and authorizations. */
+  readonly #http: Server | undefined;
   readonly #wss: WebSocketServer;
   readonly #connections = new Set<Connection>();
   readonly #authRequests: AuthRequestRecord[] = [];
   #authRefusal: number | undefined;
   #refuseConnections = false;
 
-  private constructor(settings: ChannelServerSettings) {
+  private constructor(settings: ChannelServerSettings, own: boolean) {
     this.appKey = settings.appKey ?? defaultAppKey;
     this.#secret = settings.appSecret ?? randomBytes(16).toString('hex');
     this.#acceptedTokens = settings.acceptedTokens ? new Set(settings.acceptedTokens) : undefined;
+    this.#mayAccess = settings.mayAccess;
     this.#activityTimeout = settings.activityTimeout ?? 120;
-    this.#http = createServer((req, res) => void this.#handleHttp(req, res));
     this.#wss = new WebSocketServer({ noServer: true });
-    this.#http.on('upgrade', (request, socket, head) => {
-      this.#wss.handleUpgrade(request, socket, head, (ws) => this.#accept(ws, request));
-    });
+    if (own) {
+      this.#http = createServer((req, res) => void this.#handleHttp(req, res));
+      this.#http.on('upgrade', (request, socket, head) =>
+        this.handleUpgrade(request, socket as Socket, head),
+      );
+    }
   }
 
   /** Starts a stand-in on 127.0.0.1. */
   static async start(settings: ChannelServerSettings = {}): Promise<ChannelServer> {
-    const server = new ChannelServer(settings);
+    const server = new ChannelServer(settings, true);
+    const http = server.#http!;
     await new Promise<void>((resolve, reject) => {
-      server.#http.once('error', reject);
-      server.#http.listen(settings.port ?? 0, '127.0.0.1', () => resolve());
+      http.once('error', reject);
+      http.listen(settings.port ?? 0, '127.0.0.1', () => resolve());
     });
     return server;
+  }
+
+  /**
+   * A stand-in that listens nowhere of its own: the caller's server hands it web-socket
+   * upgrades (`handleUpgrade`) and authorization requests (`authorize`), so that the channel
+   * service shares one origin with the rest of a back end. `port` and `baseUrl` are the caller's.
+   */
+  static mount(settings: Omit<ChannelServerSettings, 'port'> = {}): ChannelServer {
+    return new ChannelServer(settings, false);
   }
 
   get host(): string {
@@ -117,7 +150,7 @@ export class ChannelServer {
   }
 
   get port(): number {
-    return (this.#http.address() as AddressInfo).port;
+    return this.#http ? (this.#http.address() as AddressInfo).port : 0;
   }
 
   /** The base address of the authorization endpoint's API ("http://127.0.0.1:port"). */
@@ -180,8 +213,32 @@ export class ChannelServer {
   async close(): Promise<void> {
     this.dropConnections();
     this.#wss.close();
-    this.#http.closeAllConnections();
-    await new Promise<void>((resolve) => this.#http.close(() => resolve()));
+    const http = this.#http;
+    if (!http) return;
+    http.closeAllConnections();
+    await new Promise<void>((resolve) => http.close(() => resolve()));
+  }
+
+  /** Takes over a web-socket upgrade request for the protocol's path "/app/{key}". */
+  handleUpgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
+    this.#wss.handleUpgrade(request, socket, head, (ws) => this.#accept(ws, request));
+  }
+
+  /**
+   * Answers one authorization request: the body is a form (or JSON) with "socket_id" and
+   * "channel_name", the bearer token comes in the "authorization" header.
+   */
+  authorize(input: AuthorizationInput): AuthorizationAnswer {
+    const isJson = (input.headers['content-type'] ?? '').includes('application/json');
+    const form = isJson ? new URLSearchParams(jsonFields(input.body)) : new URLSearchParams(input.body);
+    const socketId = form.get('socket_id') ?? undefined;
+    const channelName = form.get('channel_name') ?? undefined;
+    const status = this.#authorizationStatus(input.headers['authorization'], socketId, channelName);
+    this.#authRequests.push({ headers: { ...input.headers }, socketId, channelName, status });
+    if (status !== 200 || socketId === undefined || channelName === undefined) {
+      return { status, body: { message: 'Unauthorized' } };
+    }
+    return { status: 200, body: { auth: `${this.appKey}:${this.#sign(socketId, channelName)}` } };
   }
 
   #sign(socketId: string, channel: string): string {
@@ -292,33 +349,33 @@ export class ChannelServer {
       answer(413, { message: 'Body too large' });
       return;
     }
-    const form = (request.headers['content-type'] ?? '').includes('application/json')
-      ? new URLSearchParams(Object.entries((safeParse(body) ?? {}) as Record<string, string>))
-      : new URLSearchParams(body);
-    const socketId = form.get('socket_id') ?? undefined;
-    const channelName = form.get('channel_name') ?? undefined;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (typeof value === 'string') headers[name] = value;
     }
-    const status = this.#authorizationStatus(headers['authorization'], socketId, channelName);
-    this.#authRequests.push({ headers, socketId, channelName, status });
-    if (status !== 200 || socketId === undefined || channelName === undefined) {
-      answer(status, { message: 'Unauthorized' });
-      return;
-    }
-    answer(200, { auth: `${this.appKey}:${this.#sign(socketId, channelName)}` });
+    const result = this.authorize({ headers, body });
+    answer(result.status, result.body);
   }
 
   #authorizationStatus(authorization: string | undefined, socketId?: string, channel?: string): number {
     if (this.#authRefusal !== undefined) return this.#authRefusal;
     const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
     if (token === undefined) return 401;
-    if (this.#acceptedTokens && !this.#acceptedTokens.has(token)) return 403;
+    if (!this.#mayAccess && this.#acceptedTokens && !this.#acceptedTokens.has(token)) return 403;
     if (socketId === undefined || channel === undefined || !channel.startsWith('private-')) return 400;
+    if (this.#mayAccess && !this.#mayAccess(token, channel)) return 403;
     const live = [...this.#connections].some((c) => c.socketId === socketId);
     return live ? 200 : 403;
   }
+}
+
+/** The text members of a JSON object body; nothing for any other body. */
+function jsonFields(body: string): [string, string][] {
+  const parsed = safeParse(body);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
+  return Object.entries(parsed as Record<string, unknown>).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
 }
 
 function safeParse(text: string): unknown {

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 /** One request as the stand-in server received it. */
 export interface StandInRequest {
@@ -29,6 +29,8 @@ export type StandInAnswer =
       readonly json?: unknown;
       /** Written as it is; `contentType` names its type (default "text/plain"). */
       readonly text?: string;
+      /** Written as they are; `contentType` names their type (default "application/octet-stream"). */
+      readonly bytes?: Uint8Array;
       readonly contentType?: string;
       readonly headers?: Readonly<Record<string, string>>;
     }
@@ -38,6 +40,15 @@ export type StandInAnswer =
   | { readonly hold: true };
 
 export type StandInHandler = (request: StandInRequest) => StandInAnswer | Promise<StandInAnswer>;
+
+/** Takes over a web-socket upgrade request; the socket is the raw connection. */
+export type StandInUpgradeHandler = (request: IncomingMessage, socket: Socket, head: Buffer) => void;
+
+/** Where a stand-in listens. */
+export interface StandInListenOptions {
+  /** The port on 127.0.0.1; 0 (the default) picks a free one. */
+  readonly port?: number;
+}
 
 interface Route {
   readonly method: string;
@@ -92,6 +103,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 export class StandInHttpServer {
   readonly #server: Server;
   readonly #routes: Route[] = [];
+  #fallback: StandInHandler | undefined;
+  #upgrade: StandInUpgradeHandler | undefined;
   readonly #held = new Set<ServerResponse>();
   readonly #waiters: { count: number; resolve: () => void }[] = [];
   /** Every request received, in order. */
@@ -102,16 +115,25 @@ export class StandInHttpServer {
   private constructor() {
     this.#server = createServer((req, res) => void this.#handle(req, res));
     this.#server.keepAliveTimeout = 5_000;
+    this.#server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+      if (this.#upgrade) this.#upgrade(req, socket, head);
+      else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    });
   }
 
-  /** Starts a server on 127.0.0.1 at a free port. */
-  static async start(): Promise<StandInHttpServer> {
+  /** Starts a server on 127.0.0.1, at the given port or a free one. */
+  static async start(options: StandInListenOptions = {}): Promise<StandInHttpServer> {
     const server = new StandInHttpServer();
     await new Promise<void>((resolve, reject) => {
       server.#server.once('error', reject);
-      server.#server.listen(0, '127.0.0.1', () => resolve());
+      server.#server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
     });
     return server;
+  }
+
+  /** The port it listens on. */
+  get port(): number {
+    return (this.#server.address() as AddressInfo).port;
   }
 
   /** "http://127.0.0.1:port". */
@@ -124,6 +146,18 @@ export class StandInHttpServer {
   route(method: string, path: string, handler: StandInHandler): this {
     const { pattern, names } = compile(path);
     this.#routes.unshift({ method: method.toUpperCase(), pattern, names, handler });
+    return this;
+  }
+
+  /** Answers every request that no route matches (instead of the 404 of an unknown route). */
+  fallback(handler: StandInHandler): this {
+    this.#fallback = handler;
+    return this;
+  }
+
+  /** Takes over web-socket upgrade requests (refused with 404 while none is set). */
+  onUpgrade(handler: StandInUpgradeHandler): this {
+    this.#upgrade = handler;
     return this;
   }
 
@@ -198,9 +232,9 @@ export class StandInHttpServer {
     }
     let answer: StandInAnswer;
     try {
-      answer = route
-        ? await route.handler(request)
-        : errorAnswer(404, `No route for ${method} ${url.pathname}`);
+      if (route) answer = await route.handler(request);
+      else if (this.#fallback) answer = await this.#fallback(request);
+      else answer = errorAnswer(404, `No route for ${method} ${url.pathname}`);
     } catch (error) {
       answer = errorAnswer(500, `Stand-in handler failed: ${String(error)}`);
     }
@@ -224,8 +258,11 @@ export class StandInHttpServer {
     }
     const status = answer.status ?? 200;
     const headers: Record<string, string> = { ...answer.headers };
-    let payload = '';
-    if (answer.json !== undefined) {
+    let payload: string | Uint8Array = '';
+    if (answer.bytes !== undefined) {
+      headers['Content-Type'] ??= answer.contentType ?? 'application/octet-stream';
+      payload = answer.bytes;
+    } else if (answer.json !== undefined) {
       headers['Content-Type'] ??= 'application/json';
       payload = JSON.stringify(answer.json);
     } else if (answer.text !== undefined) {
@@ -233,6 +270,6 @@ export class StandInHttpServer {
       payload = answer.text;
     }
     res.writeHead(status, headers);
-    res.end(status === 204 ? undefined : payload);
+    res.end(status === 204 || res.req.method === 'HEAD' ? undefined : payload);
   }
 }

@@ -87,8 +87,8 @@ function registry(): JSerializerImpl {
 }
 
 const quiet = () => ({
-  warning: vi.fn<LocalStoreLogger['warning']>(),
-  error: vi.fn<LocalStoreLogger['error']>(),
+  w: vi.fn<LocalStoreLogger['w']>(),
+  e: vi.fn<LocalStoreLogger['e']>(),
 });
 
 /** A local API over the given files, as one run of the app would have it. */
@@ -341,8 +341,8 @@ describe('failed writes', () => {
     expect((failure.exception.error as LocalStoreError).code).toBe('fileOperation');
     expect(repo.get()).toEqual(right('old'));
     expect(events).toEqual([]);
-    expect(logger.warning).toHaveBeenCalledWith('LocalClient: set of "fcm_token" failed', expect.anything());
-    expect(JSON.stringify(logger.warning.mock.calls)).not.toContain('new');
+    expect(logger.w).toHaveBeenCalledWith('LocalClient: set of "fcm_token" failed', expect.anything());
+    expect(JSON.stringify(logger.w.mock.calls)).not.toContain('new');
 
     control.failAppends = 0;
     await api.close();

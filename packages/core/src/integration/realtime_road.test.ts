@@ -12,12 +12,12 @@ import {
   realtimeEventIdsEntry,
 } from '../logic/api/realtime_client/realtime_eventful_client.ts';
 import { RealtimeSchedulerClient } from '../logic/api/realtime_client/realtime_scheduler_client.ts';
-import { settle, until } from '../logic/api/realtime_client/web_socket_client/channel_test_support.ts';
+import { settle, until } from '../logic/api/realtime_client/web_socket_client/channel.fixture.ts';
 import type { WebSocketClientImpl } from '../logic/api/realtime_client/web_socket_client/web_socket_client.ts';
 import { WebSocketClientDeps } from '../logic/api/realtime_client/web_socket_client/web_socket_client_deps.ts';
 import { channelAppKeys } from '../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
 import { SucceededState } from '../logic/controller/async_state/async_state.ts';
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+import { RefX } from '../provider/tasker.ts';
 import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
 import { DialCode } from '../domain/model/common/dial_code.ts';
@@ -29,7 +29,7 @@ import {
   roadStore,
   startRoadRun,
   type RoadRun,
-} from './realtime_road_fixture.ts';
+} from './realtime_road.fixture.ts';
 
 const channel = 'journeys.7';
 const fullChannel = `private-${channel}`;
@@ -79,7 +79,7 @@ afterAll(async () => {
 const nodesEntry = new RemoteEndpointEntry({ path: '/journeys/{id}/nodes', method: RemoteEntryMethod.get });
 const nodesProvider = new ControllerProviderImpl(
   (ref) =>
-    RefX.ctl(ref).data.remote.call(
+    RefX.ctl(ref).data.remote(
       t.list(t.map(t.string, t.dynamic)),
       () => nodesEntry,
       () => new RemoteRepoArgs({ pathParams: { id: '7' } }),

@@ -1,4 +1,5 @@
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+// The tasker imports this holder, so it makes its builders directly instead of through `RefX`.
+import { ControllerHelperBuilder } from '../logic/controller/controller_helper_builder.ts';
 import { alwaysAliveControllerProvider } from '../logic/controller/controller_provider.ts';
 import { Provider } from './container/index.ts';
 
@@ -43,7 +44,9 @@ export class ActiveServerDeps {
 
   /** Follows the server name, so a change of server reaches the remote options. */
   readonly baseUrl = alwaysAliveControllerProvider.call((ref) => {
-    const controller = RefX.ctl(ref).unit.call<ServerBase>(() => baseOf(ref.read(this.activeServerName)));
+    const controller = new ControllerHelperBuilder(ref).unit<ServerBase>(() =>
+      baseOf(ref.read(this.activeServerName)),
+    );
     ref.listen(this.activeServerName, (name) => controller.setState(baseOf(name)), { fireImmediately: true });
     return controller;
   }, 'baseUrl');

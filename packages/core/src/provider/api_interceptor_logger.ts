@@ -3,9 +3,9 @@ import {
   Interceptor,
   type InterceptedRequest,
   type InterceptedResponse,
+  type Logger,
   type TimerHandle,
 } from '@zcore/api';
-import type { ZLogger } from '../logic/logger/z_logger.ts';
 
 /** The developer menu's log switches, as far as the request log reads them. */
 export interface ApiLogConfig {
@@ -20,12 +20,12 @@ export interface ApiLogConfig {
  * formatting them does not delay the request or hand its answer back later.
  */
 export class APIInterceptorLogger extends Interceptor {
-  readonly logger: ZLogger;
+  readonly logger: Pick<Logger, 'd'>;
   readonly logConfig: () => ApiLogConfig | undefined;
   #pending: (InterceptedRequest | InterceptedResponse)[] = [];
   #timer: TimerHandle | undefined;
 
-  constructor(logger: ZLogger, logConfig: () => ApiLogConfig | undefined = () => undefined) {
+  constructor(logger: Pick<Logger, 'd'>, logConfig: () => ApiLogConfig | undefined = () => undefined) {
     super({ debugName: 'apiInterceptorLogger' });
     this.logger = logger;
     this.logConfig = logConfig;

@@ -1,7 +1,8 @@
 import { Header, Interceptor, StatusCode } from '@zcore/api';
 import { isJsonMap } from '@zcore/jserializer';
 import { DeviceInfoManager } from '../logic/device_info_manager/device_info_manager.ts';
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+// The tasker imports this holder, so it makes its builders directly instead of through `RefX`.
+import { ControllerHelperBuilder } from '../logic/controller/controller_helper_builder.ts';
 import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
 import type { UnitController } from '../logic/controller/unit/unit_controller.ts';
 import { Provider } from './container/index.ts';
@@ -38,7 +39,7 @@ export const AppVersionInterceptor = {
 
   /** True once the back end said the app is outdated; the shell shows the update screen. */
   isAppOutdatedProvider: new ControllerProviderImpl<UnitController<boolean>>(
-    (ref) => RefX.ctl(ref).unit.call(() => false),
+    (ref) => new ControllerHelperBuilder(ref).unit(() => false),
     'isAppOutdatedProvider',
   ),
 

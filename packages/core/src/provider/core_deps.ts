@@ -2,13 +2,12 @@ import { PrefLocalRepoX } from '@zcore/api';
 import { t } from '@zcore/jserializer';
 import { isRight } from 'fp-ts/lib/Either.js';
 import { DialCode, defaultDialCode } from '../domain/model/common/dial_code.ts';
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+import { RefX } from './tasker.ts';
 import { alwaysAliveControllerProvider } from '../logic/controller/controller_provider.ts';
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
 import { ApiDeps } from './api_deps.ts';
 import { CoreAuthDeps } from './core_auth_deps.ts';
 import { CorePrefDeps } from './core_pref_deps.ts';
-import { TaskerRefX } from './tasker.ts';
 
 /** The dial codes offered while remote configuration gives none. */
 export const builtInDialCodes: readonly DialCode[] = Object.freeze([
@@ -53,9 +52,9 @@ export class CoreDeps {
   readonly logoutActionProvider = alwaysAliveControllerProvider.call((ref) => {
     const fcmToken = PrefLocalRepoX.getOrNull(ref.watch(CoreAuthDeps.fcmTokenLocalRepoProvider));
     const endpoints = ref.watch(ApiDeps.i.coreEndpoints);
-    return RefX.ctl(ref).action.task.call<unknown>(t.dynamic, (_arg, scope) => async () => {
+    return RefX.ctl(ref).action.task<unknown>(t.dynamic, (_arg, scope) => async () => {
       const body: Record<string, string> = fcmToken ? { fcm_token: fcmToken } : {};
-      const result = await TaskerRefX.tasker(ref).remote.task(
+      const result = await RefX.tasker(ref).remote.task(
         endpoints.logout,
         new RemoteRepoArgs({ body }),
         t.dynamic,

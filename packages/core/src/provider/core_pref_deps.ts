@@ -6,7 +6,8 @@ import { UserToken } from '../domain/model/common/user_token.ts';
 import { SucceededState } from '../logic/controller/async_state/async_state.ts';
 import type { ActionParamController } from '../logic/controller/async/async_controller.ts';
 import { StateChangeDelegate } from '../logic/controller/controller.ts';
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+// The tasker imports this holder, so it makes its builders directly instead of through `RefX`.
+import { ControllerHelperBuilder } from '../logic/controller/controller_helper_builder.ts';
 import { alwaysAliveControllerProvider } from '../logic/controller/controller_provider.ts';
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
 import { UnitControllerFromLocalRepoAlwaysPresent } from '../logic/controller/unit/unit_controller_from_local_repo.ts';
@@ -67,15 +68,15 @@ export const CorePrefDeps = {
   changeAppLocaleAction: alwaysAliveControllerProvider.call(
     (ref): ActionParamController<unknown, AppLocale> => {
       const token = ref.watch(CorePrefDeps.userToken.state);
-      const ctl = RefX.ctl(ref).actionParam;
+      const ctl = new ControllerHelperBuilder(ref).actionParam;
       if (!token) {
-        return ctl.task.call<unknown, AppLocale>(
+        return ctl.task<unknown, AppLocale>(
           t.dynamic,
           () => async () => right(new SucceededState<unknown>({ value: null })),
         );
       }
       const endpoints = ref.watch(coreEndpointsProvider);
-      return ctl.remote.call<unknown, AppLocale>(
+      return ctl.remote<unknown, AppLocale>(
         t.dynamic,
         () => endpoints.changeLanguage,
         (locale) => new RemoteRepoArgs({ body: { language: locale.wire } }),

@@ -19,7 +19,7 @@ import { TimeToLive } from '../domain/model/common/time_to_live.ts';
 import type { Failure } from '../domain/model/common/failure/failure.ts';
 import { FailedState, SucceededState } from '../logic/controller/async_state/async_state.ts';
 import type { AsyncState } from '../logic/controller/async_state/async_state.ts';
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+import { RefX } from './tasker.ts';
 import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
 import { StateChangeDelegate } from '../logic/controller/controller.ts';
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
@@ -28,7 +28,7 @@ import type { FormContext } from '../logic/form/form_context.ts';
 import { OtpResendCountdown } from '../logic/form/otp_resend_countdown.ts';
 import type { Provider } from './container/index.ts';
 import { OtpControls, OtpProvider } from './otp_provider.ts';
-import { roadContainer } from './rest_road_test_fixture.ts';
+import { roadContainer } from './rest_road.fixture.ts';
 
 /** Fake wall time and intervals for the countdown; timeouts stay real so requests run. */
 class CountdownClock extends SystemClock implements Clock {
@@ -99,7 +99,7 @@ afterEach(async () => {
 // The password reset: step 1 sends a code to the phone, the code form posts it with step 1's number.
 const sendResetOtp = new ControllerProviderImpl(
   (ref) =>
-    RefX.ctl(ref).form.remote.call(
+    RefX.ctl(ref).form.remote(
       t.model(TimeToLive),
       (context: FormContext) => ({ phoneNumber: CoreFormControls.phoneNumber(context) }),
       () => new RemoteEndpointEntry({ path: '/send-reset-otp', method: RemoteEntryMethod.post }),
@@ -125,7 +125,7 @@ const resetPasswordForm = new OtpProvider(
 const selection = { node: { id: 11, pending: true } };
 const resendNodeOtp = new ControllerProviderImpl(
   (ref) =>
-    RefX.ctl(ref).action.remote.call(
+    RefX.ctl(ref).action.remote(
       t.model(TimeToLive),
       () => new RemoteEndpointEntry({ path: '/nodes/{id}/resend-otp', method: RemoteEntryMethod.post }),
       () => new RemoteRepoArgs({ pathParams: { id: String(selection.node.id) } }),

@@ -3,7 +3,7 @@ import { t } from '@zcore/jserializer';
 import type { JType } from '@zcore/jserializer';
 import type { Failure } from '../domain/model/common/failure/failure.ts';
 import type { AsyncState } from '../logic/controller/async_state/async_state.ts';
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+import { RefX } from './tasker.ts';
 import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
 import type { ControllerProvider } from '../logic/controller/controller_provider.ts';
 import type { Controller, StateChangeDelegate } from '../logic/controller/controller.ts';
@@ -56,7 +56,7 @@ export class OtpProvider<T, C> extends ControllerProviderImpl<FormController<T, 
   ) {
     super((ref) => {
       const delegate = options.stateChangeDelegate?.(ref);
-      return RefX.ctl(ref).form.remote.call<T, C>(
+      return RefX.ctl(ref).form.remote<T, C>(
         options.valueType ?? (t.dynamic as JType<T>),
         (context) => controlsFactory(ref, context),
         () => entryFactory(ref),

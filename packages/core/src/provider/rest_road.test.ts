@@ -20,18 +20,17 @@ import { Location } from '../domain/model/common/location.ts';
 import { UserToken } from '../domain/model/common/user_token.ts';
 import { FailedState, SucceededState } from '../logic/controller/async_state/async_state.ts';
 import { runInCallScope } from '../logic/controller/call_scope.ts';
-import { RefX } from '../logic/controller/controller_helper_builder.ts';
+import { RefX } from './tasker.ts';
 import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
 import { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
-import { settle } from '../logic/controller/controller_test_fixtures.ts';
+import { settle } from '../logic/controller/controller.fixture.ts';
 import { ActiveServerDeps, baseUrlOfServer, ServerSettings } from './active_server_deps.ts';
 import { ApiDeps } from './api_deps.ts';
 import { AppVersionInterceptor } from './app_version_interceptor.ts';
 import { CoreAuthDeps } from './core_auth_deps.ts';
 import { builtInDialCodes, CoreDeps } from './core_deps.ts';
 import { CorePrefEntries } from './core_pref_entries.ts';
-import { nextLoaded, roadContainer, testPackageInfo } from './rest_road_test_fixture.ts';
-import { TaskerRefX } from './tasker.ts';
+import { nextLoaded, roadContainer, testPackageInfo } from './rest_road.fixture.ts';
 import { localApiProvider } from './local_tasker.ts';
 import { Provider, ProviderContainer } from './container/index.ts';
 
@@ -65,7 +64,7 @@ afterEach(() => road.dispose());
 const journeyEntry = new RemoteEndpointEntry({ path: '/journeys/{id}', method: RemoteEntryMethod.get });
 const journeyProvider = new ControllerProviderImpl(
   (ref) =>
-    RefX.ctl(ref).data.remote.call(
+    RefX.ctl(ref).data.remote(
       t.map(t.string, t.dynamic),
       () => journeyEntry,
       () => new RemoteRepoArgs({ pathParams: { id: '7' }, queries: { status: 'active' } }),
@@ -74,7 +73,7 @@ const journeyProvider = new ControllerProviderImpl(
 );
 
 /** A one-off tasker, as a provider body would make it. */
-const taskerProvider = new Provider((ref) => TaskerRefX.tasker(ref), { name: 'taskerProvider' });
+const taskerProvider = new Provider((ref) => RefX.tasker(ref), { name: 'taskerProvider' });
 
 /** Lets a few turns of the event loop pass (no timers). */
 const turns = async (n = 5) => {
@@ -146,7 +145,7 @@ describe('the REST road from a data controller to the server and back', () => {
     const nodeEntry = new RemoteEndpointEntry({ path: '/nodes/{id}', method: RemoteEntryMethod.post });
     const action = new ControllerProviderImpl(
       (ref) =>
-        RefX.ctl(ref).action.remote.call(
+        RefX.ctl(ref).action.remote(
           t.dynamic,
           () => nodeEntry,
           () => new RemoteRepoArgs({ body: { status: 'arrived' }, pathParams: { id: '11' } }),

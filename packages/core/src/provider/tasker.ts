@@ -14,6 +14,7 @@ import { remoteConfigRepoFactory } from '../logic/api/realtime_client/z_remote_c
 import { SucceededState } from '../logic/controller/async_state/async_state.ts';
 import { AsyncControllerOptions } from '../logic/controller/async/async_controller_options.ts';
 import { currentCallScope, type CallScope } from '../logic/controller/call_scope.ts';
+import { ControllerHelperBuilder } from '../logic/controller/controller_helper_builder.ts';
 import { controllerTaskersProvider, type ControllerTaskers } from '../logic/controller/controller_taskers.ts';
 import type { RemoteRepoArgs } from '../logic/controller/remote_repo_args.ts';
 import type { UnitRemoteConfigRepo } from '../logic/controller/unit/unit_controller.ts';
@@ -99,8 +100,12 @@ export class Tasker implements ControllerTaskers {
   }
 }
 
-/** The tasker extension of the provider reference. */
-export const TaskerRefX = {
+/** Extensions of the provider reference, for use inside a provider's create function. */
+export const RefX = {
+  /** The controller builders over the reference. */
+  ctl(ref: Ref<any>): ControllerHelperBuilder {
+    return new ControllerHelperBuilder(ref);
+  },
   /** A new tasker over the reference. */
   tasker(ref: Ref<any>): Tasker {
     return new Tasker(ref);

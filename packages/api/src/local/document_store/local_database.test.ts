@@ -28,7 +28,7 @@ function instantClock(step = 0): Clock & { pauses: number[] } {
   });
 }
 
-const silent: LocalStoreLogger = { warning: () => {}, error: () => {} };
+const silent: LocalStoreLogger = { w: () => {}, e: () => {} };
 
 let previousClock: Clock;
 beforeEach(() => {

@@ -1,3 +1,5 @@
+import { sharedLogger, type Logger } from '../../util/logger.ts';
+import { Subscribable } from '../../util/subscribable.ts';
 import { baseNameOf, directoryOf, type FileSystem } from '../file_system/file_system.ts';
 import {
   formatMarkerKey,
@@ -24,10 +26,7 @@ export interface RecordChange {
 export type RecordChangeListener = (change: RecordChange) => void;
 
 /** Where the store reports what it cannot report to a caller. */
-export interface LocalStoreLogger {
-  warning(message: string, context?: Record<string, unknown>): void;
-  error(message: string, context?: Record<string, unknown>): void;
-}
+export type LocalStoreLogger = Pick<Logger, 'w' | 'e'>;
 
 export interface LocalDatabaseOptions {
   /** The application's database version; a different stored version gets a new meta line. */
@@ -35,10 +34,16 @@ export interface LocalDatabaseOptions {
   logger?: LocalStoreLogger;
 }
 
-const consoleLogger: LocalStoreLogger = {
-  warning: (message, context) => console.warn(message, context ?? ''),
-  error: (message, context) => console.error(message, context ?? ''),
-};
+/** The store's change listeners: one that throws is reported and the others still hear the change. */
+class ChangeListeners extends Subscribable<RecordChangeListener> {
+  announce(change: RecordChange): void {
+    this.notifyWith((listener) => listener(change), { store: change.store, key: change.key });
+  }
+
+  clear(): void {
+    this.clearListeners();
+  }
+}
 
 const compactionBatchChars = 5_000_000;
 const logPrefix = 'LocalStore: ';
@@ -134,7 +139,7 @@ export class LocalDatabase {
   readonly #fs: FileSystem;
   readonly #tempPath: string;
   readonly #logger: LocalStoreLogger;
-  readonly #listeners = new Set<RecordChangeListener>();
+  readonly #listeners: ChangeListeners;
   #version = 0;
   #stores = new Map<string, StoreRecords>([[mainStoreName, new Map()]]);
   #lineCount = 0;
@@ -154,6 +159,7 @@ export class LocalDatabase {
     this.path = path;
     this.#tempPath = `${directoryOf(path)}~${baseNameOf(path)}`;
     this.#logger = logger;
+    this.#listeners = new ChangeListeners({ name: 'LocalStore', logger });
   }
 
   /** Opens (or creates) the database file and reads it into memory. */
@@ -162,7 +168,7 @@ export class LocalDatabase {
       return Promise.reject(new LocalStoreError('invalidArgument', `Not a file path: "${path}"`));
     }
     return withPathLock(fs, path, async () => {
-      const database = new LocalDatabase(fs, path, options.logger ?? consoleLogger);
+      const database = new LocalDatabase(fs, path, options.logger ?? sharedLogger);
       try {
         await database.#open(options.version);
       } catch (error) {
@@ -277,8 +283,7 @@ export class LocalDatabase {
   /** Calls the listener after each change has reached the file; returns its remover. */
   onChange(listener: RecordChangeListener): () => void {
     this.#checkOpen();
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   /** Runs the queued writes and closes; every later operation fails with `databaseClosed`. */
@@ -290,7 +295,7 @@ export class LocalDatabase {
       if (this.#needsRewrite) {
         // A write failed earlier: leave the file as memory has it, if the file system lets us.
         await this.#compact().catch((error: unknown) =>
-          this.#logger.error(`${logPrefix}the file could not be repaired on close`, { error }),
+          this.#logger.e({ msg: `${logPrefix}the file could not be repaired on close`, error }),
         );
       }
       this.#state = 'closed';
@@ -321,17 +326,7 @@ export class LocalDatabase {
   }
 
   #announce(change: RecordChange): void {
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener(change);
-      } catch (error) {
-        this.#logger.error(`${logPrefix}a change listener failed`, {
-          error,
-          store: change.store,
-          key: change.key,
-        });
-      }
-    }
+    this.#listeners.announce(change);
   }
 
   async #open(version: number): Promise<void> {
@@ -352,7 +347,7 @@ export class LocalDatabase {
         break;
       }
       if (attempt === 2) throw new Error('the damaged file could not be replaced');
-      this.#logger.warning(`${logPrefix}the file does not start with a meta line; starting empty`, {
+      this.#logger.w(`${logPrefix}the file does not start with a meta line; starting empty`, {
         path: this.path,
       });
       await fs.delete(this.path);
@@ -363,7 +358,7 @@ export class LocalDatabase {
     this.#compactCount = 0;
     this.#version = content.version ?? 0;
     if (content.damaged) {
-      this.#logger.warning(`${logPrefix}damaged lines were dropped`, { path: this.path });
+      this.#logger.w(`${logPrefix}damaged lines were dropped`, { path: this.path });
     }
     if (content.damaged || this.#worthCompacting()) await this.#compact();
     if (this.#version !== version) {
@@ -380,7 +375,7 @@ export class LocalDatabase {
     } catch (error) {
       this.#needsRewrite = true;
       const failure = fileError('append to', this.path, error);
-      this.#logger.error(`${logPrefix}a write failed and was not stored`, { error: failure });
+      this.#logger.e({ msg: `${logPrefix}a write failed and was not stored`, error: failure });
       throw failure;
     }
     this.#needsLineFeed = false;
@@ -397,7 +392,7 @@ export class LocalDatabase {
       await this.#compact();
     } catch (error) {
       // The write that led here is in the file; the failed compaction is redone before the next one.
-      this.#logger.error(`${logPrefix}compaction failed`, { error });
+      this.#logger.e({ msg: `${logPrefix}compaction failed`, error });
     }
   }
 

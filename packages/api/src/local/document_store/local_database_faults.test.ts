@@ -105,7 +105,7 @@ afterEach(() => {
 
 function recordingLogger(): LocalStoreLogger & { errors: string[] } {
   const errors: string[] = [];
-  return { errors, warning: () => {}, error: (message) => errors.push(message) };
+  return { errors, w: () => {}, e: (options) => errors.push(String(options?.msg)) };
 }
 
 const reopen = (fs: FileSystem) => LocalDatabase.open(fs, path, { version: 1, logger: recordingLogger() });

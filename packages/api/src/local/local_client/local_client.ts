@@ -1,7 +1,7 @@
 import type { Either } from 'fp-ts/lib/Either.js';
 import type { TaskEither } from 'fp-ts/lib/TaskEither.js';
 import type { APIException } from '../../api_error/api_exception.ts';
-import type { ZStream } from '../../util/z_stream.ts';
+import type { EventStream } from '../../util/event_stream.ts';
 import type { LocalEntry } from './local_entry.ts';
 import type { LocalEntryEvent } from './local_entry_event.ts';
 
@@ -14,7 +14,7 @@ export interface LocalClient {
   /** Deletes the record; true when one existed. Only `notify` false suppresses the event. */
   delete(entry: LocalEntry<unknown>, notify?: boolean | null): Promise<Either<APIException, boolean>>;
   /** Every change event of every entry. */
-  readonly eventStream: ZStream<LocalEntryEvent>;
+  readonly eventStream: EventStream<LocalEntryEvent>;
   /** The stored JSON by key, as the reads see it. */
   readonly rawPrefData: ReadonlyMap<string, unknown>;
 }

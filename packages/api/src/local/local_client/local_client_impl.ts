@@ -1,7 +1,7 @@
 import { isRight, left, right, type Either } from 'fp-ts/lib/Either.js';
 import { JSerializer, type JSerializerInterface, type JType } from '@zcore/jserializer';
 import { APIException } from '../../api_error/api_exception.ts';
-import type { ZStream } from '../../util/z_stream.ts';
+import type { EventStream } from '../../util/event_stream.ts';
 import type { LocalDatabase } from '../document_store/local_database.ts';
 import { LocalStoreError } from '../document_store/local_store_error.ts';
 import type { StoreValue } from '../document_store/value_escape.ts';
@@ -35,7 +35,7 @@ export class LocalClientImpl implements LocalClient {
     this.jSerializer = jSerializer;
   }
 
-  get eventStream(): ZStream<LocalEntryEvent> {
+  get eventStream(): EventStream<LocalEntryEvent> {
     return this.initializer.eventController.stream;
   }
 
@@ -167,7 +167,7 @@ export class LocalClientImpl implements LocalClient {
   #logFailure(entry: LocalEntry<unknown>, action: string, exception: APIException): void {
     // The value is never logged: it may be a token.
     const cause = exception.error;
-    this.initializer.logger.warning(`${logPrefix}${action} of "${entry.key}" failed`, {
+    this.initializer.logger.w(`${logPrefix}${action} of "${entry.key}" failed`, {
       error: cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause),
     });
   }

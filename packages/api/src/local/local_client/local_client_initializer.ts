@@ -1,17 +1,13 @@
 import { LocalDatabase, type LocalStoreLogger } from '../document_store/local_database.ts';
+import { sharedLogger } from '../../util/logger.ts';
 import type { LocalOptions } from '../local_options/local_options.ts';
-import { ZStreamController } from '../../util/z_stream.ts';
+import { EventStreamController } from '../../util/event_stream.ts';
 import { prefStoreName } from './local_entry.ts';
 import type { LocalEntryEvent } from './local_entry_event.ts';
 import { localStorePlatform, type LocalStorePlatform } from './local_store_platform.ts';
 
 /** The name of the local store's file in the application-documents directory. */
 export const localDatabaseFileName = 'vault.db';
-
-const consoleLogger: LocalStoreLogger = {
-  warning: (message, context) => console.warn(message, context ?? ''),
-  error: (message, context) => console.error(message, context ?? ''),
-};
 
 /**
  * The process's one open local store: the database, the in-memory copy of the store "pref" that
@@ -33,7 +29,7 @@ export class LocalClientInitializer {
       : `${directory}/${localDatabaseFileName}`;
   }
 
-  readonly eventController = new ZStreamController<LocalEntryEvent>();
+  readonly eventController = new EventStreamController<LocalEntryEvent>();
   /** The stored JSON of every key of the store "pref"; reads are answered from it. */
   readonly rawPrefData = new Map<string, unknown>();
   readonly logger: LocalStoreLogger;
@@ -50,7 +46,7 @@ export class LocalClientInitializer {
   /** Without a platform, the process-wide one is asked when `init` runs. */
   constructor(init: { platform?: LocalStorePlatform; logger?: LocalStoreLogger } = {}) {
     this.#platform = init.platform;
-    this.logger = init.logger ?? consoleLogger;
+    this.logger = init.logger ?? sharedLogger;
   }
 
   get isInitialized(): boolean {

@@ -1,5 +1,5 @@
 import { isRight, type Either } from 'fp-ts/lib/Either.js';
-import type { ZStream } from '../../util/z_stream.ts';
+import type { EventStream } from '../../util/event_stream.ts';
 import type { LocalEntryEvent } from '../local_client/local_entry_event.ts';
 
 /** A typed repository over one local entry; failures are F. */
@@ -11,7 +11,7 @@ export interface LocalRepo<F, T> {
   /** Deletes the value; true when a record existed. Only `notify` false suppresses the event. */
   delete(options?: { notify?: boolean | null }): Promise<Either<F, boolean>>;
   /** The change events of this entry whose value is a T. */
-  readonly eventStream: ZStream<LocalEntryEvent<T>>;
+  readonly eventStream: EventStream<LocalEntryEvent<T>>;
 }
 
 /** A repository whose reads answer at once. */

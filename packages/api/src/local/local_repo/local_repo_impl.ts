@@ -1,6 +1,6 @@
 import { map, mapLeft, type Either } from 'fp-ts/lib/Either.js';
 import type { APIException } from '../../api_error/api_exception.ts';
-import type { ZStream } from '../../util/z_stream.ts';
+import type { EventStream } from '../../util/event_stream.ts';
 import type { LocalClient } from '../local_client/local_client.ts';
 import type { LocalEntry } from '../local_client/local_entry.ts';
 import type { LocalEntryEvent } from '../local_client/local_entry_event.ts';
@@ -48,12 +48,12 @@ export class LocalRepoImpl<F, T> implements LocalRepo<F, T> {
     return this.client.delete(this.entry, options.notify).then(mapLeft(this.failureMapper));
   }
 
-  get eventStream(): ZStream<LocalEntryEvent<T>> {
+  get eventStream(): EventStream<LocalEntryEvent<T>> {
     const { key, type } = this.entry;
     return this.client.eventStream
       .where((event) => event.key === key)
       .map((event) => event.maybeCast(type))
-      .where((event) => event !== null) as ZStream<LocalEntryEvent<T>>;
+      .where((event) => event !== null) as EventStream<LocalEntryEvent<T>>;
   }
 }
 

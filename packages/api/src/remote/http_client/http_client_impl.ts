@@ -33,9 +33,7 @@ import { TimedoutTaskEither } from './timedout_task_either.ts';
 import {
   BadCertificateError,
   classifyFetchError,
-  ConnectionLostError,
-  ConnectionRefusedError,
-  HostLookupError,
+  isConnectivityTransportError,
   RequestCancelledError,
   ResponseBodyParseError,
   TransportTimeoutError,
@@ -297,13 +295,7 @@ export class HttpClientImpl {
     const stackTrace = ownStackTrace(error);
     if (error instanceof TransportTimeoutError)
       return new RemoteTimeoutException({ entry, error, stackTrace });
-    if (
-      error instanceof ConnectionRefusedError ||
-      error instanceof HostLookupError ||
-      error instanceof ConnectionLostError
-    ) {
-      return new RemoteSocketException({ entry, error, stackTrace });
-    }
+    if (isConnectivityTransportError(error)) return new RemoteSocketException({ entry, error, stackTrace });
     if (error instanceof BadCertificateError) return new BadCertificateException({ entry });
     if (error instanceof RequestCancelledError || error instanceof ResponseBodyParseError) {
       return new UnknownInternalException({ error, stackTrace });

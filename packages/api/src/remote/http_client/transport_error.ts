@@ -132,3 +132,21 @@ export function classifyFetchError(error: unknown, options: { timedOut?: boolean
   }
   return error;
 }
+
+/** Whether a transport error means the server could not be reached: a time-out or a broken, refused or unresolved connection. */
+export function isConnectivityTransportError(error: unknown): boolean {
+  return (
+    error instanceof TransportTimeoutError ||
+    error instanceof ConnectionRefusedError ||
+    error instanceof HostLookupError ||
+    error instanceof ConnectionLostError
+  );
+}
+
+/**
+ * Whether a thrown error is a network failure of the platform (a browser's or Node's fetch
+ * failure, a socket or lookup error code, a time-out), by the same rules as the HTTP client.
+ */
+export function isNetworkError(error: unknown): boolean {
+  return isConnectivityTransportError(classifyFetchError(error));
+}

@@ -3,7 +3,7 @@ import { equals, JEnumValue, JModel, type ModelCtor } from '@zcore/jserializer';
 import { catalogueAndOrderTypes } from './catalogue_and_order_types.ts';
 import { Vendor } from './catalogue/vendor/vendor.ts';
 import { registrationType } from './shared/type_registration.ts';
-import { testRegistry } from './shared/test_registry.ts';
+import { testRegistry } from '../../provider/test_registry.fixture.ts';
 
 const js = testRegistry();
 

@@ -5,7 +5,7 @@ import { FailedState, LoadingState, SucceededState } from './async_state/async_s
 import type { AsyncState } from './async_state/async_state.ts';
 import { AsyncStateChangeDelegate } from './async/async_state_change_delegate.ts';
 import { Controller, StateChangeDelegate } from './controller.ts';
-import { captureLogs } from './controller_test_fixtures.ts';
+import { captureLogs } from './controller.fixture.ts';
 
 const logs = captureLogs();
 afterEach(() => logs.sink.clear());

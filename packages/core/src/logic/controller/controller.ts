@@ -1,5 +1,5 @@
-import { ZStreamController } from '@zcore/api';
-import type { ZStream } from '@zcore/api';
+import { EventStreamController, Subscribable } from '@zcore/api';
+import type { EventStream } from '@zcore/api';
 import { Failure } from '../../domain/model/common/failure/failure.ts';
 import { ZLogger } from '../logger/z_logger.ts';
 import { FailedState } from './async_state/async_state.ts';
@@ -30,16 +30,15 @@ export interface ControllerArgs<S> {
   readonly stateTypeName?: string;
 }
 
-type ListenerEntry = { readonly listener: ChangeListener; removed: boolean };
-
 const unset: unique symbol = Symbol('unset');
 
 /**
  * Owns one immutable state value, replaces it as a whole and tells its listeners after each
  * replacement. Kinds start their work in `onInit`, which `init` runs once the object (and
- * every field of the kind) exists; make controllers through the kinds' factories.
+ * every field of the kind) exists; make controllers through the kinds' factories. `subscribe`
+ * and `state` fit `useSyncExternalStore` directly.
  */
-export class Controller<S> {
+export class Controller<S> extends Subscribable<ChangeListener> {
   readonly stateChangeDelegate: StateChangeDelegate<S> | undefined;
   readonly stateTypeName: string;
   readonly #initialStateFactory: () => S;
@@ -47,12 +46,12 @@ export class Controller<S> {
   #initialState: S | typeof unset = unset;
   #state: S | typeof unset = unset;
   #prevState: S | typeof unset = unset;
-  #listeners: ListenerEntry[] = [];
-  #stream: ZStreamController<S> | undefined;
+  #stream: EventStreamController<S> | undefined;
   #disposed = false;
   #initialized = false;
 
   constructor(args: ControllerArgs<S>) {
+    super();
     this.#initialStateFactory = args.initialState;
     this.stateChangeDelegate = args.stateChangeDelegate;
     this.stateTypeName = args.stateTypeName ?? 'dynamic';
@@ -91,9 +90,9 @@ export class Controller<S> {
   }
 
   /** Every state passed to `onState`; closed by `dispose`. */
-  get stream(): ZStream<S> {
+  get stream(): EventStream<S> {
     if (!this.#stream) {
-      this.#stream = new ZStreamController<S>();
+      this.#stream = new EventStreamController<S>();
       if (this.#disposed) this.#stream.close();
     }
     return this.#stream.stream;
@@ -147,50 +146,34 @@ export class Controller<S> {
 
   /** Adds a change listener; the returned function removes exactly this registration. */
   addListener(listener: ChangeListener): () => void {
-    const entry: ListenerEntry = { listener, removed: false };
     if (this.#disposed) return () => {};
-    this.#listeners.push(entry);
-    return () => this.#remove(entry);
+    return this.subscribe(listener);
   }
 
   /** Removes one registration of the listener. */
   removeListener(listener: ChangeListener): void {
-    const entry = this.#listeners.find((e) => e.listener === listener && !e.removed);
-    if (entry) this.#remove(entry);
-  }
-
-  get hasListeners(): boolean {
-    return this.#listeners.length > 0;
+    this.unsubscribe(listener);
   }
 
   /** Calls every listener present now, in order; one that throws does not stop the others. */
   protected notifyListeners(): void {
-    for (const entry of [...this.#listeners]) {
-      if (entry.removed) continue;
-      try {
-        entry.listener();
-      } catch (error) {
-        this.reportFailure(Failure.fromError(error));
-      }
-    }
+    this.notify();
+  }
+
+  /** A listener that threw is reported as a failure of this controller. */
+  protected override reportListenerError(error: unknown): void {
+    this.reportFailure(Failure.fromError(error));
   }
 
   /** Drops the listeners and closes the state stream; nothing reopens it. */
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    for (const entry of this.#listeners) entry.removed = true;
-    this.#listeners = [];
+    this.clearListeners();
     this.#stream?.close();
   }
 
-  toString(): string {
+  override toString(): string {
     return `${this.constructor.name}<${this.stateTypeName}>`;
-  }
-
-  #remove(entry: ListenerEntry): void {
-    if (entry.removed) return;
-    entry.removed = true;
-    this.#listeners = this.#listeners.filter((e) => e !== entry);
   }
 }

@@ -1,4 +1,4 @@
-import type { RemoteEndpointEntry, ZStream } from '@zcore/api';
+import type { RemoteEndpointEntry, EventStream } from '@zcore/api';
 import { t } from '@zcore/jserializer';
 import type { JType } from '@zcore/jserializer';
 import type { Ref } from '../../provider/container/index.ts';
@@ -54,179 +54,216 @@ function taskers(ref: Ref<any>): ControllerTaskers {
   return ref.watch(controllerTaskersProvider);
 }
 
-/** Unit controllers: a plain value, a local entry or a stream. */
-export class UnitControllerHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
-
-  call<T>(initialState: () => T, options: UnitControllerOptions<T> = {}): UnitController<T> {
-    return new UnitController(initialState, options).init();
-  }
-
-  get local(): LocalUnitControllerHelperBuilder {
-    return new LocalUnitControllerHelperBuilder(this.ref);
-  }
-
-  get stream(): StreamUnitControllerHelperBuilder {
-    return new StreamUnitControllerHelperBuilder(this.ref);
-  }
+/**
+ * Unit controllers: called for a plain value; `local` and `stream` for a local entry or a
+ * stream.
+ */
+export interface UnitControllerHelperBuilder {
+  <T>(initialState: () => T, options?: UnitControllerOptions<T>): UnitController<T>;
+  readonly local: LocalUnitControllerHelperBuilder;
+  readonly stream: StreamUnitControllerHelperBuilder;
 }
 
-/** Unit controllers over a local preference entry. */
-export class LocalUnitControllerHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
-
-  /** Over the entry's repository; none while the entry holds nothing. */
-  call<T>(
+/** Unit controllers over a local preference entry: called for one that is none while the entry holds nothing. */
+export interface LocalUnitControllerHelperBuilder {
+  <T>(
     valueType: JType<T>,
     entry: unknown,
-    options: Omit<LocalUnitControllerOptions<T | null>, 'valueType'> = {},
-  ): UnitControllerFromLocalRepo<T | null> {
-    const repo = taskers(this.ref).local.repo(entry, valueType);
-    return unitControllerFromLocalRepo(repo, { ...options, valueType });
-  }
-
+    options?: Omit<LocalUnitControllerOptions<T | null>, 'valueType'>,
+  ): UnitControllerFromLocalRepo<T | null>;
   /** Over an entry that reads as the default while it holds nothing. */
   alwaysPresent<T>(
     valueType: JType<T>,
     entry: unknown,
     defaultValue: () => T,
-    options: Omit<LocalUnitControllerOptions<T>, 'valueType' | 'defaultState'> = {},
-  ): UnitControllerFromLocalRepoAlwaysPresent<T> {
-    const repo = taskers(this.ref).local.alwaysPresentRepo(entry, valueType, defaultValue);
-    return new UnitControllerFromLocalRepoAlwaysPresent(repo, { ...options, valueType }).init();
-  }
+    options?: Omit<LocalUnitControllerOptions<T>, 'valueType' | 'defaultState'>,
+  ): UnitControllerFromLocalRepoAlwaysPresent<T>;
 }
 
-/** Unit controllers over a stream. */
-export class StreamUnitControllerHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
-
-  call<T>(
-    stream: ZStream<T>,
+/** Unit controllers over a stream: called with the stream and the state before its first event. */
+export interface StreamUnitControllerHelperBuilder {
+  <T>(
+    stream: EventStream<T>,
     initialState: () => T,
-    options: UnitControllerOptions<T> = {},
-  ): UnitControllerFromStream<T> {
-    return new UnitControllerFromStream(stream, initialState, options).init();
-  }
-
+    options?: UnitControllerOptions<T>,
+  ): UnitControllerFromStream<T>;
   /** Over the remote-configuration value, with its default. */
-  fromRemoteConfig<T>(valueType: JType<T>, defaultValue: () => T): UnitControllerFromRemoteConfig<T> {
-    const repo = taskers(this.ref).remoteConfig.repo(valueType);
-    return new UnitControllerFromRemoteConfig(repo, defaultValue, { valueType }).init();
-  }
+  fromRemoteConfig<T>(valueType: JType<T>, defaultValue: () => T): UnitControllerFromRemoteConfig<T>;
 }
+
+function unitBuilder(ref: Ref<any>): UnitControllerHelperBuilder {
+  const local: LocalUnitControllerHelperBuilder = Object.assign(
+    <T>(
+      valueType: JType<T>,
+      entry: unknown,
+      options: Omit<LocalUnitControllerOptions<T | null>, 'valueType'> = {},
+    ): UnitControllerFromLocalRepo<T | null> => {
+      const repo = taskers(ref).local.repo(entry, valueType);
+      return unitControllerFromLocalRepo(repo, { ...options, valueType });
+    },
+    {
+      alwaysPresent: <T>(
+        valueType: JType<T>,
+        entry: unknown,
+        defaultValue: () => T,
+        options: Omit<LocalUnitControllerOptions<T>, 'valueType' | 'defaultState'> = {},
+      ): UnitControllerFromLocalRepoAlwaysPresent<T> => {
+        const repo = taskers(ref).local.alwaysPresentRepo(entry, valueType, defaultValue);
+        return new UnitControllerFromLocalRepoAlwaysPresent(repo, { ...options, valueType }).init();
+      },
+    },
+  );
+  const stream: StreamUnitControllerHelperBuilder = Object.assign(
+    <T>(stream: EventStream<T>, initialState: () => T, options: UnitControllerOptions<T> = {}) =>
+      new UnitControllerFromStream(stream, initialState, options).init(),
+    {
+      fromRemoteConfig: <T>(
+        valueType: JType<T>,
+        defaultValue: () => T,
+      ): UnitControllerFromRemoteConfig<T> => {
+        const repo = taskers(ref).remoteConfig.repo(valueType);
+        return new UnitControllerFromRemoteConfig(repo, defaultValue, { valueType }).init();
+      },
+    },
+  );
+  return Object.assign(
+    <T>(initialState: () => T, options: UnitControllerOptions<T> = {}) =>
+      new UnitController(initialState, options).init(),
+    { local, stream },
+  );
+}
+
+/** A data controller over an endpoint; it carries the realtime hook. */
+export type DataRemoteHelperBuilder = <T>(
+  valueType: JType<T>,
+  entry: EntryOf<void>,
+  repoArgs?: RepoArgsOf<void>,
+  options?: AsyncControllerOptions<T>,
+) => DataController<T>;
+
+/** A data controller over a task; it carries the realtime hook. */
+export type DataTaskHelperBuilder = <T>(
+  valueType: JType<T>,
+  task: ControllerTask<T, void>,
+  options?: AsyncControllerOptions<T>,
+) => DataController<T>;
 
 /** Data controllers over an endpoint or a task; both carry the realtime hook. */
 export class DataHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
 
   get remote(): DataRemoteHelperBuilder {
-    return new DataRemoteHelperBuilder(this.ref);
+    return (valueType, entry, repoArgs, options) => {
+      const tasker = taskers(this.ref).remote;
+      return new DataController({
+        valueType,
+        task: remoteTask(tasker, valueType, entry, repoArgs),
+        options: handleOptions(options, tasker),
+      }).init();
+    };
   }
 
   get task(): DataTaskHelperBuilder {
-    return new DataTaskHelperBuilder(this.ref);
+    return (valueType, task, options) => {
+      const tasker = taskers(this.ref).remote;
+      return new DataController({ valueType, task, options: handleOptions(options, tasker) }).init();
+    };
   }
 }
 
-export class DataRemoteHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
-
-  call<T>(
-    valueType: JType<T>,
-    entry: EntryOf<void>,
-    repoArgs?: RepoArgsOf<void>,
-    options?: AsyncControllerOptions<T>,
-  ): DataController<T> {
-    const tasker = taskers(this.ref).remote;
-    return new DataController<T>({
-      valueType,
-      task: remoteTask(tasker, valueType, entry, repoArgs),
-      options: handleOptions(options, tasker),
-    }).init();
-  }
-}
-
-export class DataTaskHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
-
-  call<T>(
-    valueType: JType<T>,
-    task: ControllerTask<T, void>,
-    options?: AsyncControllerOptions<T>,
-  ): DataController<T> {
-    const tasker = taskers(this.ref).remote;
-    return new DataController<T>({ valueType, task, options: handleOptions(options, tasker) }).init();
-  }
-}
+/** A paged data controller over an endpoint. */
+export type DataPagedRemoteHelperBuilder = <T>(
+  itemType: JType<T>,
+  entry: EntryOf<PageArg>,
+  repoArgs?: RepoArgsOf<PageArg>,
+  options?: AsyncControllerOptions<T[]>,
+) => PagedDataController<T>;
 
 /** Paged data controllers over an endpoint. */
 export class DataPagedHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
 
   get remote(): DataPagedRemoteHelperBuilder {
-    return new DataPagedRemoteHelperBuilder(this.ref);
+    return <T>(
+      itemType: JType<T>,
+      entry: EntryOf<PageArg>,
+      repoArgs?: RepoArgsOf<PageArg>,
+      options?: AsyncControllerOptions<T[]>,
+    ) => {
+      const tasker = taskers(this.ref).remote;
+      const handled = tasker.handleOptions(options);
+      return new PagedDataController<T>({
+        itemType,
+        task: remoteTask(tasker, t.list(itemType), entry, repoArgs),
+        options: new PagedDataControllerOptions<T>(handled),
+      }).init();
+    };
   }
 }
 
-export class DataPagedRemoteHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
-
-  call<T>(
-    itemType: JType<T>,
-    entry: EntryOf<PageArg>,
-    repoArgs?: RepoArgsOf<PageArg>,
-    options?: AsyncControllerOptions<T[]>,
-  ): PagedDataController<T> {
-    const tasker = taskers(this.ref).remote;
-    const handled = tasker.handleOptions(options);
-    return new PagedDataController<T>({
-      itemType,
-      task: remoteTask(tasker, t.list(itemType), entry, repoArgs),
-      options: new PagedDataControllerOptions<T>(handled),
-    }).init();
-  }
-}
+/**
+ * A form whose submission sends its JSON body to `entry(body)`; the body also travels in the
+ * call scope, under the body of `repoArgs(body)`, which wins on equal keys.
+ */
+export type FormRemoteHelperBuilder = <T, C>(
+  valueType: JType<T>,
+  controlsFactory: (context: FormContext) => C,
+  entry: EntryOf<JsonObject>,
+  repoArgs?: RepoArgsOf<JsonObject>,
+  options?: AsyncControllerOptions<T>,
+) => FormController<T, C>;
 
 /** Form controllers over an endpoint; they never carry the realtime hook. */
 export class FormHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
 
   get remote(): FormRemoteHelperBuilder {
-    return new FormRemoteHelperBuilder(this.ref);
+    return <T, C>(
+      valueType: JType<T>,
+      controlsFactory: (context: FormContext) => C,
+      entry: EntryOf<JsonObject>,
+      repoArgs?: RepoArgsOf<JsonObject>,
+      options?: AsyncControllerOptions<T>,
+    ) => {
+      const tasker = taskers(this.ref).remote;
+      return new FormController<T, C>({
+        valueType,
+        controlsFactory,
+        task: remoteTask(tasker, valueType, entry, repoArgs),
+        options: new FormControllerOptions<T>().merge(options),
+      }).init();
+    };
   }
 }
 
-export class FormRemoteHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
+/** An action controller over an endpoint. */
+export type ActionRemoteHelperBuilder = <T>(
+  valueType: JType<T>,
+  entry: EntryOf<void>,
+  repoArgs?: RepoArgsOf<void>,
+  options?: AsyncControllerOptions<T>,
+) => ActionController<T>;
 
-  /**
-   * A form whose submission sends its JSON body to `entry(body)`; the body also travels in the
-   * call scope, under the body of `repoArgs(body)`, which wins on equal keys.
-   */
-  call<T, C>(
-    valueType: JType<T>,
-    controlsFactory: (context: FormContext) => C,
-    entry: EntryOf<JsonObject>,
-    repoArgs?: RepoArgsOf<JsonObject>,
-    options?: AsyncControllerOptions<T>,
-  ): FormController<T, C> {
-    const tasker = taskers(this.ref).remote;
-    return new FormController<T, C>({
-      valueType,
-      controlsFactory,
-      task: remoteTask(tasker, valueType, entry, repoArgs),
-      options: new FormControllerOptions<T>().merge(options),
-    }).init();
-  }
-}
+/** An action controller over a task. */
+export type ActionTaskHelperBuilder = <T>(
+  valueType: JType<T>,
+  task: ControllerTask<T, void>,
+  options?: AsyncControllerOptions<T>,
+) => ActionController<T>;
 
 /** Action controllers over an endpoint or a task; they never carry the realtime hook. */
 export class ActionHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
 
   get remote(): ActionRemoteHelperBuilder {
-    return new ActionRemoteHelperBuilder(this.ref);
+    return (valueType, entry, repoArgs, options) => {
+      const tasker = taskers(this.ref).remote;
+      return new ActionController({
+        valueType,
+        task: remoteTask(tasker, valueType, entry, repoArgs),
+        options,
+      }).init();
+    };
   }
 
   get task(): ActionTaskHelperBuilder {
@@ -234,40 +271,43 @@ export class ActionHelperBuilder {
   }
 }
 
-export class ActionRemoteHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
+/** A parameterised action controller over an endpoint. */
+export type ActionParamRemoteHelperBuilder = <T, Arg>(
+  valueType: JType<T>,
+  entry: EntryOf<Arg>,
+  repoArgs?: RepoArgsOf<Arg>,
+  options?: AsyncControllerOptions<T>,
+  onInit?: AsyncOnInit,
+) => ActionParamController<T, Arg>;
 
-  call<T>(
-    valueType: JType<T>,
-    entry: EntryOf<void>,
-    repoArgs?: RepoArgsOf<void>,
-    options?: AsyncControllerOptions<T>,
-  ): ActionController<T> {
-    const tasker = taskers(this.ref).remote;
-    return new ActionController<T>({
-      valueType,
-      task: remoteTask(tasker, valueType, entry, repoArgs),
-      options,
-    }).init();
-  }
-}
-
-export class ActionTaskHelperBuilder {
-  call<T>(
-    valueType: JType<T>,
-    task: ControllerTask<T, void>,
-    options?: AsyncControllerOptions<T>,
-  ): ActionController<T> {
-    return new ActionController<T>({ valueType, task, options }).init();
-  }
-}
+/** A parameterised action controller over a task. */
+export type ActionParamTaskHelperBuilder = <T, Arg>(
+  valueType: JType<T>,
+  task: ControllerTask<T, Arg>,
+  options?: AsyncControllerOptions<T>,
+  argType?: JType<Arg>,
+) => ActionParamController<T, Arg>;
 
 /** Parameterised action controllers over an endpoint or a task. */
 export class ActionParamHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
 
   get remote(): ActionParamRemoteHelperBuilder {
-    return new ActionParamRemoteHelperBuilder(this.ref);
+    return <T, Arg>(
+      valueType: JType<T>,
+      entry: EntryOf<Arg>,
+      repoArgs?: RepoArgsOf<Arg>,
+      options?: AsyncControllerOptions<T>,
+      onInit?: AsyncOnInit,
+    ) => {
+      const tasker = taskers(this.ref).remote;
+      const withInit = onInit ? (options ?? new AsyncControllerOptions<T>()).copyWith({ onInit }) : options;
+      return new ActionParamController<T, Arg>({
+        valueType,
+        task: remoteTask(tasker, valueType, entry, repoArgs),
+        options: withInit,
+      }).init();
+    };
   }
 
   get task(): ActionParamTaskHelperBuilder {
@@ -275,46 +315,18 @@ export class ActionParamHelperBuilder {
   }
 }
 
-export class ActionParamRemoteHelperBuilder {
-  constructor(readonly ref: Ref<any>) {}
-
-  call<T, Arg>(
-    valueType: JType<T>,
-    entry: EntryOf<Arg>,
-    repoArgs?: RepoArgsOf<Arg>,
-    options?: AsyncControllerOptions<T>,
-    onInit?: AsyncOnInit,
-  ): ActionParamController<T, Arg> {
-    const tasker = taskers(this.ref).remote;
-    const withInit = onInit ? (options ?? new AsyncControllerOptions<T>()).copyWith({ onInit }) : options;
-    return new ActionParamController<T, Arg>({
-      valueType,
-      task: remoteTask(tasker, valueType, entry, repoArgs),
-      options: withInit,
-    }).init();
-  }
-}
-
-export class ActionParamTaskHelperBuilder {
-  call<T, Arg>(
-    valueType: JType<T>,
-    task: ControllerTask<T, Arg>,
-    options?: AsyncControllerOptions<T>,
-    argType?: JType<Arg>,
-  ): ActionParamController<T, Arg> {
-    return new ActionParamController<T, Arg>({ valueType, task, options, argType }).init();
-  }
-}
-
-const actionTask = new ActionTaskHelperBuilder();
-const actionParamTask = new ActionParamTaskHelperBuilder();
+// The task builders hold nothing, so one of each serves every reference.
+const actionTask: ActionTaskHelperBuilder = (valueType, task, options) =>
+  new ActionController({ valueType, task, options }).init();
+const actionParamTask: ActionParamTaskHelperBuilder = (valueType, task, options, argType) =>
+  new ActionParamController({ valueType, task, options, argType }).init();
 
 /** The controller builders of one provider reference. */
 export class ControllerHelperBuilder {
   constructor(readonly ref: Ref<any>) {}
 
   get unit(): UnitControllerHelperBuilder {
-    return new UnitControllerHelperBuilder(this.ref);
+    return unitBuilder(this.ref);
   }
 
   get data(): DataHelperBuilder {
@@ -337,11 +349,3 @@ export class ControllerHelperBuilder {
     return new ActionParamHelperBuilder(this.ref);
   }
 }
-
-/** Extensions of the provider reference. */
-export const RefX = {
-  /** The controller builders over this reference, for use inside a provider's create function. */
-  ctl(ref: Ref<any>): ControllerHelperBuilder {
-    return new ControllerHelperBuilder(ref);
-  },
-};

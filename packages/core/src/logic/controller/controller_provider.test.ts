@@ -6,7 +6,7 @@ import { ProviderContainer } from '../../provider/container/index.ts';
 import { IdleState, LoadingState, SucceededState } from './async_state/async_state.ts';
 import { AsyncControllerOptions } from './async/async_controller_options.ts';
 import type { DataController } from './async/async_controller.ts';
-import { RefX } from './controller_helper_builder.ts';
+import { RefX } from '../../provider/tasker.ts';
 import {
   ControllerProviderImpl,
   alwaysAliveControllerProvider,
@@ -14,9 +14,9 @@ import {
 } from './controller_provider.ts';
 import { controllerTaskersProvider } from './controller_taskers.ts';
 import type { ControllerTaskers } from './controller_taskers.ts';
-import { captureLogs, scriptedTask, settle } from './controller_test_fixtures.ts';
+import { captureLogs, scriptedTask, settle } from './controller.fixture.ts';
 import { RemoteRepoArgs } from './remote_repo_args.ts';
-import { ZStreamController } from '@zcore/api';
+import { EventStreamController } from '@zcore/api';
 
 const logs = captureLogs();
 beforeEach(() => vi.useFakeTimers());
@@ -54,7 +54,7 @@ function fakeTaskers() {
     },
     remoteConfig: {
       repo: () => ({
-        bindValue: () => new ZStreamController<never>().stream,
+        bindValue: () => new EventStreamController<never>().stream,
         setDefault: async () => {},
         getValue: () => 'x' as never,
       }),
@@ -72,7 +72,7 @@ describe('controller providers', () => {
   it('keep a controller across a remount, and dispose it once after the last watcher leaves', async () => {
     const { container, script } = fakeTaskers();
     const provider = new ControllerProviderImpl(
-      (ref) => RefX.ctl(ref).data.task.call(t.int, script.task as never),
+      (ref) => RefX.ctl(ref).data.task(t.int, script.task as never),
       'counter',
     );
     const first = container.read(provider.ctl);
@@ -92,7 +92,7 @@ describe('controller providers', () => {
   it('keep an unwatched action alive while it loads, then let it go', async () => {
     const { container, script } = fakeTaskers();
     const provider = new ControllerProviderImpl(
-      (ref) => RefX.ctl(ref).action.remote.call(t.int, () => orderEntry),
+      (ref) => RefX.ctl(ref).action.remote(t.int, () => orderEntry),
       'sendAction',
     );
     const action = container.read(provider.ctl);
@@ -111,7 +111,7 @@ describe('controller providers', () => {
   it('hold nothing for the initial loading state of a first load', async () => {
     const { container, script } = fakeTaskers();
     const provider = new ControllerProviderImpl(
-      (ref) => RefX.ctl(ref).data.task.call(t.int, script.task as never),
+      (ref) => RefX.ctl(ref).data.task(t.int, script.task as never),
       'quiet',
     );
     const controller = container.read(provider.ctl);
@@ -122,7 +122,7 @@ describe('controller providers', () => {
   it('log a first-load failure with the declaration site, a later one without it', async () => {
     const { container, script } = fakeTaskers();
     const provider = new ControllerProviderImpl(
-      (ref) => RefX.ctl(ref).data.task.call(t.int, script.task as never),
+      (ref) => RefX.ctl(ref).data.task(t.int, script.task as never),
       'orderDetails',
     );
     container.listen(provider.ctl, () => {});
@@ -142,7 +142,7 @@ describe('controller providers', () => {
 
   it('tell watchers of the state only when it changes by value, while listeners hear every change', async () => {
     const { container } = fakeTaskers();
-    const provider = new ControllerProviderImpl((ref) => RefX.ctl(ref).unit.call(() => 1), 'selection');
+    const provider = new ControllerProviderImpl((ref) => RefX.ctl(ref).unit(() => 1), 'selection');
     const watcher = vi.fn();
     container.listen(provider.state, watcher);
     const controller = container.read(provider.ctl);
@@ -160,7 +160,7 @@ describe('controller providers', () => {
     const { container } = fakeTaskers();
     const order = controllerProviderFamily.call(
       (ref, id: string) =>
-        RefX.ctl(ref).actionParam.remote.call(
+        RefX.ctl(ref).actionParam.remote(
           t.int,
           () => orderEntry,
           () => new RemoteRepoArgs({ pathParams: { id } }),
@@ -178,7 +178,7 @@ describe('controller providers', () => {
     const given = vi.fn();
     const data = new ControllerProviderImpl(
       (ref) =>
-        RefX.ctl(ref).data.remote.call(
+        RefX.ctl(ref).data.remote(
           t.int,
           () => orderEntry,
           undefined,
@@ -187,11 +187,11 @@ describe('controller providers', () => {
       'data',
     );
     const paged = new ControllerProviderImpl(
-      (ref) => RefX.ctl(ref).dataPaged.remote.call(t.int, () => orderEntry),
+      (ref) => RefX.ctl(ref).dataPaged.remote(t.int, () => orderEntry),
       'paged',
     );
     const action = new ControllerProviderImpl(
-      (ref) => RefX.ctl(ref).action.remote.call(t.int, () => orderEntry),
+      (ref) => RefX.ctl(ref).action.remote(t.int, () => orderEntry),
       'action',
     );
     const controllers = [container.read(data.ctl), container.read(paged.ctl), container.read(action.ctl)];
@@ -204,7 +204,7 @@ describe('controller providers', () => {
     const { container, script, requests } = fakeTaskers();
     const journeys = alwaysAliveControllerProvider.call(
       (ref) =>
-        RefX.ctl(ref).dataPaged.remote.call(
+        RefX.ctl(ref).dataPaged.remote(
           t.int,
           () => orderEntry,
           () => new RemoteRepoArgs({ queries: { status: 'done' } }),

@@ -1,3 +1,4 @@
+import { Subscribable } from '@zcore/api';
 /** Error key to error value, such as {"required": true}; empty when the control is valid. */
 export type ValidationErrors = Readonly<Record<string, unknown>>;
 
@@ -30,18 +31,18 @@ const noErrors = errorRecord();
  * dirty and disabled flags, a parent and change listeners. Framework-free, so views bind to it
  * through `addListener`.
  */
-export abstract class AbstractControl<T> {
+export abstract class AbstractControl<T> extends Subscribable<ControlListener> {
   #value: T | null;
   #validators: readonly Validator[];
   #errors: ValidationErrors = noErrors;
   #touched = false;
   #dirty = false;
   #disabled: boolean;
-  #listeners = new Set<ControlListener>();
   /** The group this control sits in, once added. */
   parent: AbstractControl<unknown> | undefined;
 
   constructor(init: { value?: T | null; validators?: readonly Validator[]; disabled?: boolean } = {}) {
+    super();
     this.#value = init.value ?? null;
     this.#validators = [...(init.validators ?? [])];
     this.#disabled = init.disabled ?? false;
@@ -175,21 +176,12 @@ export abstract class AbstractControl<T> {
 
   /** Adds a change listener; the returned function removes it. */
   addListener(listener: ControlListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
-  /** Tells the listeners present now; one that throws does not stop the others. */
+  /** Tells the listeners present now; one that throws is reported and does not stop the others. */
   protected emit(event: ControlEvent): void {
-    let failure: unknown;
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener(event);
-      } catch (error) {
-        failure ??= error;
-      }
-    }
-    if (failure !== undefined) throw failure;
+    this.notify(event);
   }
 
   /** This control's entry in its group's JSON, or none to leave it out: by default its raw value. */
@@ -199,7 +191,7 @@ export abstract class AbstractControl<T> {
 
   /** Drops the listeners. */
   dispose(): void {
-    this.#listeners.clear();
+    this.clearListeners();
   }
 
   #setDisabled(disabled: boolean, options: ChangeOptions): void {

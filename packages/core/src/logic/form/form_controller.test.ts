@@ -2,7 +2,7 @@ import { t } from '@zcore/jserializer';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ExternalFailure } from '../../domain/model/common/failure/failure.ts';
 import { FailedState, IdleState, SucceededState } from '../controller/async_state/async_state.ts';
-import { captureLogs, scriptedTask, settle } from '../controller/controller_test_fixtures.ts';
+import { captureLogs, scriptedTask, settle } from '../controller/controller.fixture.ts';
 import type { JsonObject } from '../controller/remote_repo_args.ts';
 import { CoreFormControls } from './core_form_controls.ts';
 import type { FormContext } from './form_context.ts';

@@ -1,7 +1,7 @@
 import { t } from '@zcore/jserializer';
 import { describe, expect, it } from 'vitest';
 import { Location } from '../../domain/model/common/location.ts';
-import { registerRoadTypes } from '../../provider/rest_road_test_fixture.ts';
+import { registerRoadTypes } from '../../provider/rest_road.fixture.ts';
 import { FormContext } from './form_context.ts';
 import { FormControl } from './form_control.ts';
 import { FormGroup } from './form_group.ts';

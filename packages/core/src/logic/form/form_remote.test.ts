@@ -8,9 +8,9 @@ import {
   type StandInAnswer,
 } from '../../../../../tools/stand_in/http/stand_in_http_server.ts';
 import { ExternalFailure } from '../../domain/model/common/failure/failure.ts';
-import { roadContainer } from '../../provider/rest_road_test_fixture.ts';
+import { roadContainer } from '../../provider/rest_road.fixture.ts';
 import { FailedState, IdleState, SucceededState } from '../controller/async_state/async_state.ts';
-import { RefX } from '../controller/controller_helper_builder.ts';
+import { RefX } from '../../provider/tasker.ts';
 import { ControllerProviderImpl } from '../controller/controller_provider.ts';
 import { RemoteRepoArgs } from '../controller/remote_repo_args.ts';
 import { CoreFormControls } from './core_form_controls.ts';
@@ -43,7 +43,7 @@ const loginControls = (context: FormContext) => ({
 const loginEntry = new RemoteEndpointEntry({ path: '/login', method: RemoteEntryMethod.post });
 const loginFormProvider = new ControllerProviderImpl(
   (ref) =>
-    RefX.ctl(ref).form.remote.call(
+    RefX.ctl(ref).form.remote(
       t.map(t.string, t.dynamic),
       loginControls,
       () => loginEntry,

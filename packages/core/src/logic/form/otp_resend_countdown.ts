@@ -1,4 +1,4 @@
-import { clock } from '@zcore/api';
+import { clock, Subscribable } from '@zcore/api';
 import type { TimerHandle } from '@zcore/api';
 import { TimeToLive } from '../../domain/model/common/time_to_live.ts';
 import { SucceededState } from '../controller/async_state/async_state.ts';
@@ -13,9 +13,10 @@ export interface ResendAction {
  * The time left before a new one-time code may be asked for, on the shared clock. It ticks
  * once a second until the time is up; a successful resend starts it again from the answer's
  * "ttl", or from the previous length when the answer carries none. Views render it through
- * `addListener`.
+ * `addListener` (or `subscribe` with `useSyncExternalStore`); a listener that throws is
+ * reported and never stops the ticks or the other listeners.
  */
-export class OtpResendCountdown {
+export class OtpResendCountdown extends Subscribable {
   /** The length used when none is known. */
   static readonly defaultSeconds = 59;
 
@@ -24,9 +25,9 @@ export class OtpResendCountdown {
   #timer: TimerHandle | undefined;
   #resending = false;
   #disposed = false;
-  readonly #listeners = new Set<() => void>();
 
   constructor(seconds: number | null | undefined = OtpResendCountdown.defaultSeconds) {
+    super();
     this.#fullSeconds = wholeSeconds(seconds) ?? OtpResendCountdown.defaultSeconds;
     this.#start();
   }
@@ -78,15 +79,14 @@ export class OtpResendCountdown {
 
   /** Adds a listener told on every tick and change; the returned function removes it. */
   addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   /** Stops the ticks and drops the listeners. */
   dispose(): void {
     this.#disposed = true;
     this.#stop();
-    this.#listeners.clear();
+    this.clearListeners();
   }
 
   #start(): void {
@@ -106,7 +106,7 @@ export class OtpResendCountdown {
   }
 
   #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.notify();
   }
 }
 

@@ -1,3 +1,4 @@
+import { RecordingLogSink } from '../logger/recording_logger.fixture.ts';
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../provider/container/provider_container.ts';
 import { InitializationInternalFailure } from '../../domain/model/common/failure/failure.ts';
@@ -5,7 +6,6 @@ import { DeviceInfoManager } from '../device_info_manager/device_info_manager.ts
 import { RemoteConfigClient } from '../api/realtime_client/z_remote_config/remote_config_client.ts';
 import { PushNotificationsManagerDeps } from '../api/realtime_client/push_notifications_manager/push_notifications_manager_deps.ts';
 import { ZLogger } from '../logger/z_logger.ts';
-import { RecordingLogSink } from '../logger/log_sink.ts';
 import {
   CoreInitializerDeps,
   runProductInitializer,

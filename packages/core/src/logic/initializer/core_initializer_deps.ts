@@ -4,7 +4,7 @@ import { Provider, type Override } from '../../provider/container/provider.ts';
 import { coreTaskersOverride } from '../../provider/tasker.ts';
 import { realtimeTransportsOverrides } from '../api/realtime_client/realtime_eventful_client.ts';
 import { ApiDeps } from '../../provider/api_deps.ts';
-import { initializeCoreJSerializer } from '../../domain/registration/initialize_j_serializer.ts';
+import { initializeCoreJSerializer } from '../../provider/initialize_j_serializer.ts';
 import { PushNotificationsManagerDeps } from '../api/realtime_client/push_notifications_manager/push_notifications_manager_deps.ts';
 import { RemoteConfigClient } from '../api/realtime_client/z_remote_config/remote_config_client.ts';
 import { WebSocketClientDeps } from '../api/realtime_client/web_socket_client/web_socket_client_deps.ts';

@@ -1,6 +1,5 @@
+import { RecordingCrashReporter, RecordingLogSink } from '../logger/recording_logger.fixture.ts';
 import { describe, expect, it } from 'vitest';
-import { RecordingCrashReporter } from '../logger/crash_reporter.ts';
-import { RecordingLogSink } from '../logger/log_sink.ts';
 import { ZLogger } from '../logger/z_logger.ts';
 import { ErrorHooks } from './error_hooks.ts';
 

@@ -1,5 +1,5 @@
 import { InternalFailure } from '../../domain/model/common/failure/failure.ts';
-import type { ZLogger } from '../logger/z_logger.ts';
+import type { Logger } from '@zcore/api';
 
 /** What the UI toolkit reports of an error while building or rendering. */
 export interface FrameworkErrorDetails {
@@ -18,13 +18,13 @@ export type ErrorViewBuilder = (failure: InternalFailure) => unknown;
 export class ErrorHooks {
   static readonly i = new ErrorHooks();
 
-  #logger: ZLogger | undefined;
+  #logger: Pick<Logger, 'e'> | undefined;
   #errorViewBuilder: ErrorViewBuilder = (failure) => failure;
   #detach: (() => void) | undefined;
 
   /** Installs the hooks, logging through the given logger; a second install replaces the first. */
   install(
-    logger: ZLogger,
+    logger: Pick<Logger, 'e'>,
     options: { errorViewBuilder?: ErrorViewBuilder; target?: EventTarget } = {},
   ): void {
     this.uninstall();

@@ -25,15 +25,3 @@ export class LogCrashReporter implements CrashReporter {
     );
   }
 }
-
-/** Keeps every report; can be told to fail, for tests. */
-export class RecordingCrashReporter implements CrashReporter {
-  readonly reports: NonFatalReport[] = [];
-  /** When set, `recordError` rejects with it. */
-  failWith: unknown = undefined;
-
-  async recordError(report: NonFatalReport): Promise<void> {
-    if (this.failWith !== undefined) throw this.failWith;
-    this.reports.push(report);
-  }
-}

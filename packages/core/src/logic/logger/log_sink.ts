@@ -6,6 +6,8 @@ export interface LogRecord {
   /** "log" for log lines, "print" for the logger's own plain output (incident reports). */
   readonly kind: 'log' | 'print';
   readonly message: string;
+  /** The line's context, each value as its redacted text. */
+  readonly context?: Readonly<Record<string, string>> | undefined;
   /** The text form of the error object of an error log. */
   readonly error?: string | undefined;
   readonly stackTrace?: string | undefined;
@@ -34,33 +36,14 @@ export class ConsoleLogSink implements LogSink {
       console.log(record.message);
       return;
     }
+    const context = record.context === undefined ? '' : ` ${JSON.stringify(record.context)}`;
     const lines = [
-      `${new Date(record.time).toISOString()} ${record.level.toUpperCase()} | ${record.message}`,
+      `${new Date(record.time).toISOString()} ${record.level.toUpperCase()} | ${record.message}${context}`,
     ];
     if (record.error !== undefined) lines.push(record.error);
     if (record.stackTrace !== undefined && record.level !== 'verbose' && record.level !== 'debug') {
       lines.push(record.stackTrace);
     }
     console[consoleMethods[record.level]](lines.join('\n'));
-  }
-}
-
-/** Keeps every record, for tests. */
-export class RecordingLogSink implements LogSink {
-  readonly records: LogRecord[] = [];
-
-  write(record: LogRecord): void {
-    this.records.push(record);
-  }
-
-  /** All records as one text, for searching. */
-  get text(): string {
-    return this.records
-      .map((r) => [r.message, r.error, r.stackTrace].filter((x) => x !== undefined).join('\n'))
-      .join('\n');
-  }
-
-  clear(): void {
-    this.records.length = 0;
   }
 }

@@ -7,7 +7,7 @@ import {
 import { Provider, ProviderContainer, ProviderFamily } from '../../provider/container/index.ts';
 import { ControllerProviderImpl } from '../controller/controller_provider.ts';
 import { UnitController } from '../controller/unit/unit_controller.ts';
-import { captureLogs } from '../controller/controller_test_fixtures.ts';
+import { captureLogs } from '../controller/controller.fixture.ts';
 import { ProviderObserverLogger } from './provider_observer_logger.ts';
 
 const logs = captureLogs();

@@ -1,3 +1,4 @@
+import { RecordingCrashReporter, RecordingLogSink } from './recording_logger.fixture.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   field,
@@ -7,10 +8,17 @@ import {
   registerModel,
   t,
 } from '@zcore/jserializer';
-import { Header, RequestOptions, TimeoutOptions, formatStringTable } from '@zcore/api';
-import { RecordingCrashReporter } from './crash_reporter.ts';
+import {
+  formatStringTable,
+  Header,
+  LocalAPIImpl,
+  LocalClientInitializer,
+  MemoryFileSystem,
+  PrefLocalEntry,
+  RequestOptions,
+  TimeoutOptions,
+} from '@zcore/api';
 import { logHandledDecodeErrors } from './log_handled_decode_errors.ts';
-import { RecordingLogSink } from './log_sink.ts';
 import { facilityLevelOf, ZLogLevel } from './z_log_level.ts';
 import { InternalFailure } from '../../domain/model/common/failure/failure.ts';
 import { ZLogger } from './z_logger.ts';
@@ -197,6 +205,60 @@ describe('secrets', () => {
     expect(received).not.toContain(token);
     expect(received).not.toContain('s3cr3t');
     expect(received).not.toContain(password);
+  });
+
+  it('redacts every context value like the message', () => {
+    const { sink, logger } = setup();
+    const token = 'eyJhbGciOi.J9.s3cr3tT0ken';
+    logger.w('refresh failed', {
+      token,
+      header: `Bearer ${token}`,
+      body: { phone_number: '0911111111', password: 'Hunter2-pass' },
+      attempt: 2,
+      stackTrace: 'at refresh.ts:3',
+    });
+
+    const [record] = sink.records;
+    expect(record!.context).toEqual({
+      token: '***',
+      header: 'Bearer ***',
+      body: '{phone_number: 0911111111, password: ***}',
+      attempt: '2',
+    });
+    expect(record!.stackTrace).toBe('at refresh.ts:3');
+  });
+
+  it('a local store line with a token in its context reaches the sink redacted', async () => {
+    const sink = new RecordingLogSink();
+    const previous = ZLogger.setInstance(new ZLogger({ sink }));
+    try {
+      const token = 'eyJhbGciOi.J9.s3cr3tT0ken';
+      // A platform error that echoes what it was writing.
+      class FailingFiles extends MemoryFileSystem {
+        failing = false;
+        override async append(path: string, text: string): Promise<void> {
+          if (this.failing) throw new Error(`EIO while writing Authorization: Bearer ${token}`);
+          return super.append(path, text);
+        }
+      }
+      const files = new FailingFiles();
+      const initializer = new LocalClientInitializer({
+        platform: { fileSystem: files, documentsDirectory: () => '' },
+      });
+      const local = new LocalAPIImpl({ failureMapper: (exception) => exception, initializer });
+      await local.init();
+      files.failing = true;
+
+      await local.prefRepo(new PrefLocalEntry('fcm_token', t.string)).set('new-token');
+
+      const line = sink.records.find((r) => r.message === 'LocalClient: set of "fcm_token" failed');
+      expect(line?.level).toBe('warning');
+      expect(line?.context?.['error']).toContain('EIO while writing Authorization: ***');
+      expect(sink.text).not.toContain(token);
+      expect(sink.text).not.toContain('new-token');
+    } finally {
+      ZLogger.setInstance(previous);
+    }
   });
 });
 

@@ -1,4 +1,13 @@
-import { clock, ownStackTrace, redactText, textOfValue } from '@zcore/api';
+import {
+  clock,
+  ownStackTrace,
+  redactLogContext,
+  redactText,
+  setSharedLogger,
+  stackTraceOfContext,
+  textOfValue,
+} from '@zcore/api';
+import type { ErrorLogOptions, LogContext, Logger } from '@zcore/api';
 import { Provider } from '../../provider/container/provider.ts';
 import { LogCrashReporter, type CrashReporter } from './crash_reporter.ts';
 import { ConsoleLogSink, type LogRecord, type LogSink } from './log_sink.ts';
@@ -88,21 +97,12 @@ export interface ZLoggerOptions {
   crashReporter?: CrashReporter;
 }
 
-/** A logger that prefixes every message with a service's name ("WebSocketClient: "). */
-export interface ServiceLogger {
-  t(message: unknown): void;
-  d(message: unknown): void;
-  i(message: unknown): void;
-  w(message: unknown, options?: { stackTrace?: string | undefined }): void;
-  e(options?: { msg?: unknown; error?: unknown; stackTrace?: string | undefined }): void;
-}
-
 /**
  * The one logger of the system, at the levels trace, debug, info, warning and error. Every
  * text it writes is redacted; an error logged with an error object is also an incident for
  * the crash reporter. The sink and the crash reporter are replaceable.
  */
-export class ZLogger {
+export class ZLogger implements Logger {
   static #instance: ZLogger | undefined;
 
   /** The process-wide logger, made on first use. */
@@ -154,25 +154,36 @@ export class ZLogger {
   }
 
   /** Trace: the facility's verbose level. */
-  t(message: unknown): void {
-    this.#write('verbose', message);
+  t(message: unknown, context?: LogContext): void {
+    this.#write('verbose', message, stackTraceOfContext(context), undefined, context);
   }
 
-  d(message: unknown): void {
-    this.log(message, { level: ZLogLevel.debug });
+  d(message: unknown, context?: LogContext): void {
+    this.log(message, { level: ZLogLevel.debug, context });
   }
 
-  i(message: unknown): void {
-    this.log(message, { level: ZLogLevel.info });
+  i(message: unknown, context?: LogContext): void {
+    this.log(message, { level: ZLogLevel.info, context });
   }
 
-  w(message: unknown, options: { stackTrace?: string | undefined } = {}): void {
-    this.log(message, { stackTrace: options.stackTrace, level: ZLogLevel.warning });
+  /** A warning; a `stackTrace` text in the context is the line's stack trace. */
+  w(message: unknown, context?: LogContext): void {
+    this.log(message, { level: ZLogLevel.warning, context });
   }
 
   /** Logs the message's text form at the facility level of `level` (debug by default). */
-  log(message: unknown, options: { stackTrace?: string | undefined; level?: ZLogLevel } = {}): void {
-    this.#write(facilityLevelOf(options.level ?? ZLogLevel.debug), message, options.stackTrace);
+  log(
+    message: unknown,
+    options: { stackTrace?: string | undefined; level?: ZLogLevel; context?: LogContext | undefined } = {},
+  ): void {
+    const stackTrace = options.stackTrace ?? stackTraceOfContext(options.context);
+    this.#write(
+      facilityLevelOf(options.level ?? ZLogLevel.debug),
+      message,
+      stackTrace,
+      undefined,
+      options.context,
+    );
   }
 
   /**
@@ -180,27 +191,27 @@ export class ZLogger {
    * (with the incident code of a failure); without one, an error-level line. The stack trace
    * defaults to the current one.
    */
-  e(options: { msg?: unknown; error?: unknown; stackTrace?: string | undefined } = {}): void {
+  e(options: ErrorLogOptions = {}): void {
     const stackTrace = options.stackTrace ?? currentStack();
     if (options.error === undefined || options.error === null) {
-      this.#write('error', options.msg ?? '', stackTrace);
+      this.#write('error', options.msg ?? '', stackTrace, undefined, options.context);
       return;
     }
     const message = options.msg === undefined || options.msg === null ? undefined : textOf(options.msg);
-    const record = this.#write('error', message ?? '', stackTrace, options.error);
+    const record = this.#write('error', message ?? '', stackTrace, options.error, options.context);
     const errorRecord = { record, error: options.error, message, stackTrace };
     if (options.error instanceof Error) this.#observer.onError(errorRecord);
     else this.#observer.onException(errorRecord);
   }
 
   /** A view of this logger that prefixes every message with "name: ". */
-  forService(name: string): ServiceLogger {
+  forService(name: string): Logger {
     const prefix = (message: unknown) => `${name}: ${textOfValue(message)}`;
     return {
-      t: (message) => this.t(prefix(message)),
-      d: (message) => this.d(prefix(message)),
-      i: (message) => this.i(prefix(message)),
-      w: (message, options) => this.w(prefix(message), options),
+      t: (message, context) => this.t(prefix(message), context),
+      d: (message, context) => this.d(prefix(message), context),
+      i: (message, context) => this.i(prefix(message), context),
+      w: (message, context) => this.w(prefix(message), context),
       e: (options = {}) => this.e({ ...options, msg: prefix(options.msg ?? '') }),
     };
   }
@@ -222,11 +233,18 @@ export class ZLogger {
     return report;
   }
 
-  #write(level: LogFacilityLevel, message: unknown, stackTrace?: string, error?: unknown): LogRecord {
+  #write(
+    level: LogFacilityLevel,
+    message: unknown,
+    stackTrace?: string,
+    error?: unknown,
+    context?: LogContext,
+  ): LogRecord {
     const record: LogRecord = {
       level,
       kind: 'log',
       message: textOf(message),
+      context: redactLogContext(context),
       error: error === undefined ? undefined : textOf(error),
       stackTrace: stackTrace === undefined ? undefined : redactText(stackTrace),
       time: clock.now(),
@@ -244,3 +262,13 @@ export class ZLogger {
     }
   }
 }
+
+// Code made without a logger (the local store, the provider container) writes through the
+// process-wide `ZLogger`, whichever instance is current.
+setSharedLogger({
+  t: (message, context) => ZLogger.instance.t(message, context),
+  d: (message, context) => ZLogger.instance.d(message, context),
+  i: (message, context) => ZLogger.instance.i(message, context),
+  w: (message, context) => ZLogger.instance.w(message, context),
+  e: (options) => ZLogger.instance.e(options),
+});

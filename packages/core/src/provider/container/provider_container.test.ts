@@ -3,7 +3,7 @@ import { Provider } from './provider.ts';
 import { ProviderContainer } from './provider_container.ts';
 import { ProviderFamily } from './provider_family.ts';
 import type { Ref } from './ref.ts';
-import { recordingObserver, source } from './test_fixtures.ts';
+import { recordingObserver, source } from './container.fixture.ts';
 
 describe('dependencies', () => {
   it('rebuilds a provider when a provider it watched while building changes', () => {
@@ -205,9 +205,10 @@ describe('publishing and listening', () => {
   });
 
   it('keeps working when a listener or an observer throws', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logger = { e: vi.fn() };
     const a = source(1);
     const container = new ProviderContainer({
+      logger,
       observers: [
         {
           didUpdateProvider: () => {
@@ -225,8 +226,8 @@ describe('publishing and listening', () => {
     a.set(2);
 
     expect(after).toHaveBeenCalledWith(2, 1);
-    expect(error).toHaveBeenCalledTimes(2);
-    error.mockRestore();
+    expect(logger.e).toHaveBeenCalledTimes(2);
+    expect(logger.e.mock.calls.map(([o]) => (o.error as Error).message)).toEqual(['observer', 'listener']);
   });
 });
 

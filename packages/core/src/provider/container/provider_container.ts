@@ -1,3 +1,4 @@
+import { sharedLogger, type Logger } from '@zcore/api';
 import type { Override, Provider } from './provider.ts';
 import type { ElementHost } from './provider_element.ts';
 import { ProviderElement } from './provider_element.ts';
@@ -23,6 +24,8 @@ export interface ProviderContainerOptions {
   /** Providers or families replaced in this container. */
   readonly overrides?: readonly Override[];
   readonly observers?: readonly ProviderObserver[];
+  /** Where a throwing listener, observer or cleanup is reported; the process's logger by default. */
+  readonly logger?: Pick<Logger, 'e'>;
 }
 
 /** Holds the values of providers: builds them on first use, rebuilds and disposes them. */
@@ -41,7 +44,7 @@ export class ProviderContainer {
       else this.#overrides.set(override.target, override);
     }
     this.#observers = [...(options.observers ?? [])];
-    this.#host = this.#makeHost();
+    this.#host = this.#makeHost(options.logger ?? sharedLogger);
   }
 
   get disposed(): boolean {
@@ -115,7 +118,15 @@ export class ProviderContainer {
     return (ref) => override.create(ref, provider.argument) as T;
   }
 
-  #makeHost(): ElementHost {
+  #makeHost(logger: Pick<Logger, 'e'>): ElementHost {
+    // A listener, observer or cleanup that throws is reported and cannot break the bookkeeping.
+    const guard = (run: () => void): void => {
+      try {
+        run();
+      } catch (error) {
+        logger.e({ msg: 'ProviderContainer: a listener, observer or cleanup threw', error });
+      }
+    };
     const notify = (call: (observer: ProviderObserver) => void): void => {
       for (const observer of this.#observers) guard(() => call(observer));
     };
@@ -133,14 +144,5 @@ export class ProviderContainer {
       failed: (provider, error) => notify((o) => o.providerDidFail?.(provider, error, this)),
       guard,
     };
-  }
-}
-
-/** Runs a listener, observer or cleanup so that its fault cannot break the container's bookkeeping. */
-function guard(run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    console.error('ProviderContainer: a listener, observer or cleanup threw', error);
   }
 }

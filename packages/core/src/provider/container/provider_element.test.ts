@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from './provider.ts';
 import { ProviderContainer, renderHoldMs } from './provider_container.ts';
 import type { KeepAliveLink, Ref } from './ref.ts';
-import { recordingObserver } from './test_fixtures.ts';
+import { recordingObserver } from './container.fixture.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -39,7 +38,9 @@ describe('once-only hooks', () => {
     const { rerender, unmount } = render(<Probe n={1} />);
     rerender(<Probe n={2} />);
     expect(calls).toEqual(['simple 1', 'init 1']);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(calls).toContain('post-frame 1');
     unmount();
     expect(calls.slice(3)).toEqual(['init disposer', 'dispose 2', 'disposed value 1']);

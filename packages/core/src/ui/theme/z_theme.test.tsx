@@ -1,8 +1,7 @@
-// @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeMode } from '../../domain/model/common/app_theme_mode.ts';
-import { CoreLocalizationsScope, useCoreL10n } from '../l10n/core_l10n_scope.tsx';
+import { CoreLocalizationsScope, useCoreL10n } from '../locale/core_localizations_scope.tsx';
 import { ResponsiveTheme } from '../layout/responsive_theme.tsx';
 import { Gutter, SpacedFlex } from '../layout/spaced_flex.tsx';
 import { useZTheme, ZTheme } from './z_theme.tsx';

@@ -196,6 +196,8 @@ export function baseOfValue(value: unknown): TypeBase {
       return stringBase;
     case 'boolean':
       return boolBase;
+    default:
+      break;
   }
   if (Array.isArray(value)) return listBase;
   if (isJsonMap(value)) return mapBase;

@@ -4,7 +4,7 @@ import { FromJsonException } from '../domain/errors.ts';
 import { t, type JType } from '../domain/j_type.ts';
 import { field, modelClass, registerModel } from '../model/model_table.ts';
 import { registerEnum } from '../model/j_enum.ts';
-import { Holder, Kind, Level, Sample, sampleRegistry } from '../../test_support/sample_models.ts';
+import { Holder, Kind, Level, Sample, sampleRegistry } from '../../test_support/sample_models.fixture.ts';
 import { JSerializerImpl } from './j_serializer_impl.ts';
 import { lenientFromJsonErrorHandler } from './lenient_error_handler.ts';
 

@@ -21,7 +21,7 @@ import {
   sampleJson,
   sampleRegistry,
   Tag,
-} from '../../test_support/sample_models.ts';
+} from '../../test_support/sample_models.fixture.ts';
 import { JSerializerImpl } from './j_serializer_impl.ts';
 import { lenientFromJsonErrorHandler } from './lenient_error_handler.ts';
 import { registerUnion } from '../model/j_union.ts';

@@ -65,6 +65,8 @@ export class IntSerializer extends TypedPrimitiveSerializer<number> {
         return roundHalfAway(this.safeLookup(t.int, () => parseNum(json)));
       case 'boolean':
         return json ? 1 : 0;
+      default:
+        break;
     }
     throw new CastError(json, t.int);
   }
@@ -82,6 +84,8 @@ export class DoubleSerializer extends TypedPrimitiveSerializer<number> {
         return this.safeLookup(t.double, () => parseDouble(json));
       case 'boolean':
         return json ? 1 : 0;
+      default:
+        break;
     }
     throw new CastError(json, t.double);
   }
@@ -99,6 +103,8 @@ export class NumSerializer extends TypedPrimitiveSerializer<number> {
         return this.safeLookup(t.num, () => parseNum(json));
       case 'boolean':
         return json ? 1 : 0;
+      default:
+        break;
     }
     throw new CastError(json, t.num);
   }
@@ -116,6 +122,8 @@ export class BoolSerializer extends TypedPrimitiveSerializer<boolean> {
         return !(json === 'false' || json === '0');
       case 'boolean':
         return json;
+      default:
+        break;
     }
     throw new CastError(json, t.bool);
   }
@@ -133,6 +141,8 @@ export class StringSerializer extends TypedPrimitiveSerializer<string> {
         return json;
       case 'boolean':
         return json ? 'true' : 'false';
+      default:
+        break;
     }
     throw new CastError(json, t.string);
   }

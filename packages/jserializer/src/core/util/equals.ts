@@ -110,6 +110,8 @@ export function valueKey(value: unknown): string {
       return identityKey(value);
     case 'symbol':
       return value.toString();
+    case 'object':
+      break;
   }
   if (value === null) return 'null';
   if (typeof (value as ValueKeyed).valueKey === 'function') return `${(value as ValueKeyed).valueKey()}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FromJsonException, t } from '@zcore/jserializer';
-import { testRegistry } from '../shared/test_registry.ts';
+import { testRegistry } from '../../../provider/test_registry.fixture.ts';
 import { Brand } from './brand.ts';
 import { Category } from './category.ts';
 import { Tag } from './tag.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FromJsonException, t } from '@zcore/jserializer';
 import { Price } from '../common/price.ts';
-import { testRegistry } from '../shared/test_registry.ts';
+import { testRegistry } from '../../../provider/test_registry.fixture.ts';
 import { CartItem } from './cart_item.ts';
 import { CartItemComponents } from './cart_item_components.ts';
 import { CartItemUpdateRequest } from './cart_item_update_request.ts';

@@ -1,11 +1,10 @@
+import { RecordingCrashReporter, RecordingLogSink } from '../../../logic/logger/recording_logger.fixture.ts';
 import { describe, expect, it } from 'vitest';
 import { FromJsonException, t, type HandledDecodeError } from '@zcore/jserializer';
-import { RecordingCrashReporter } from '../../../logic/logger/crash_reporter.ts';
 import { logHandledDecodeErrors } from '../../../logic/logger/log_handled_decode_errors.ts';
-import { RecordingLogSink } from '../../../logic/logger/log_sink.ts';
 import { ZLogger } from '../../../logic/logger/z_logger.ts';
 import { Price } from '../common/price.ts';
-import { testRegistry } from '../shared/test_registry.ts';
+import { testRegistry } from '../../../provider/test_registry.fixture.ts';
 import { Cart } from './cart.ts';
 import { Order } from './order.ts';
 import { PaymentType } from './payment_method.ts';

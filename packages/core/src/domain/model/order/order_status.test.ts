@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FromJsonException, t } from '@zcore/jserializer';
-import { testRegistry } from '../shared/test_registry.ts';
+import { testRegistry } from '../../../provider/test_registry.fixture.ts';
 import { ActionModel, OrderActions } from './action_model.ts';
 import { OrderStatus } from './order_status.ts';
 import { OrderTracking } from './order_tracking.ts';

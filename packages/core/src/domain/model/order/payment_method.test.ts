@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '@zcore/jserializer';
-import { testRegistry } from '../shared/test_registry.ts';
+import { testRegistry } from '../../../provider/test_registry.fixture.ts';
 import { DeliveryMethod } from './delivery_method.ts';
 import { PaymentMethod, PaymentType } from './payment_method.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '@zcore/jserializer';
 import { MOCK_DIAL_CODE, MOCK_PHONE_NUMBER } from '../../util/core_mockers.ts';
-import { testRegistry } from '../shared/test_registry.ts';
+import { testRegistry } from '../../../provider/test_registry.fixture.ts';
 import { Address } from './address.ts';
 import { ChatCredentialsModel } from './chat_credentials_model.ts';
 import { Customer } from './customer.ts';

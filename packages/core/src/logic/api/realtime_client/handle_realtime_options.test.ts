@@ -11,11 +11,11 @@ import { Provider } from '../../../provider/container/provider.ts';
 import { FailedState, SucceededState } from '../../controller/async_state/async_state.ts';
 import { AsyncControllerOptions } from '../../controller/async/async_controller_options.ts';
 import type { DataController } from '../../controller/async/async_controller.ts';
-import { RefX } from '../../controller/controller_helper_builder.ts';
+import { RefX } from '../../../provider/tasker.ts';
 import { ControllerProviderImpl } from '../../controller/controller_provider.ts';
 import { controllerTaskersProvider } from '../../controller/controller_taskers.ts';
 import type { ControllerTaskers } from '../../controller/controller_taskers.ts';
-import { captureLogs, settle } from '../../controller/controller_test_fixtures.ts';
+import { captureLogs, settle } from '../../controller/controller.fixture.ts';
 import type { PagedDataController } from '../../controller/paged/paged_data_controller.ts';
 import { RealtimeListener } from '../../controller/realtime/realtime_listener.ts';
 import { RealtimeOptions, RealtimeSchedulerOptions } from '../../controller/realtime/realtime_options.ts';
@@ -23,7 +23,7 @@ import { RemoteTasker } from '../../../provider/tasker.ts';
 import { RealtimeEventfulClient, realtimeTransportsOverrides } from './realtime_eventful_client.ts';
 import { CorePrefDeps } from '../../../provider/core_pref_deps.ts';
 import { RealtimeSchedulerClient } from './realtime_scheduler_client.ts';
-import { fakeTransports, memoryEventIds } from './realtime_test_fixtures.ts';
+import { fakeTransports, memoryEventIds } from './realtime.fixture.ts';
 
 class Stop extends modelClass('BindingTestStop', {
   id: field(t.int),
@@ -102,7 +102,7 @@ function setUp() {
 
 function dataProvider(options?: AsyncControllerOptions<Stop[]>, name = 'activeJourney') {
   return new ControllerProviderImpl(
-    (ref) => RefX.ctl(ref).data.remote.call(stops as JType<Stop[]>, () => entry, undefined, options),
+    (ref) => RefX.ctl(ref).data.remote(stops as JType<Stop[]>, () => entry, undefined, options),
     name,
   );
 }
@@ -332,7 +332,7 @@ describe('the stale refresh of loaded data', () => {
     });
     const provider = new ControllerProviderImpl(
       (ref) =>
-        RefX.ctl(ref).dataPaged.remote.call(
+        RefX.ctl(ref).dataPaged.remote(
           t.model(Stop),
           () => entry,
           undefined,

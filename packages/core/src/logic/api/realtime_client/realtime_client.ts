@@ -1,11 +1,11 @@
 import { JSerializer, type JSerializerInterface, type JType } from '@zcore/jserializer';
-import type { ZStream } from '@zcore/api';
+import type { EventStream } from '@zcore/api';
 import type { RealtimeEntry } from './realtime_entry.ts';
 import type { RealtimeValue } from './realtime_value.ts';
 
 /** What binding an entry yields: its values and a way to release what the bind took. */
 export interface RealtimeBindResult<T> {
-  readonly stream: ZStream<RealtimeValue<T>>;
+  readonly stream: EventStream<RealtimeValue<T>>;
   readonly cancel?: () => void;
 }
 

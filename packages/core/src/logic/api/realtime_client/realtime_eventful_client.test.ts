@@ -5,7 +5,7 @@ import { UserToken } from '../../../domain/model/common/user_token.ts';
 import { ProviderContainer } from '../../../provider/container/index.ts';
 import { Provider } from '../../../provider/container/provider.ts';
 import { localApiProvider } from '../../../provider/local_tasker.ts';
-import { settle } from '../../controller/controller_test_fixtures.ts';
+import { settle } from '../../controller/controller.fixture.ts';
 import { RealtimeEntry } from './realtime_entry.ts';
 import {
   maxStoredEventIdKeys,
@@ -15,7 +15,7 @@ import {
 } from './realtime_eventful_client.ts';
 import { RealtimeSchedulerClient } from './realtime_scheduler_client.ts';
 import type { RealtimeValue } from './realtime_value.ts';
-import { fakeTransports, memoryEventIds, openLocalApi } from './realtime_test_fixtures.ts';
+import { fakeTransports, memoryEventIds, openLocalApi } from './realtime.fixture.ts';
 
 const journey = new RealtimeEntry({ channel: 'journey.7', event: 'patch', webSocket: true });
 

@@ -1,5 +1,5 @@
-import { mergeStreams, PrefLocalEntry, ZStreamController } from '@zcore/api';
-import type { ZStream, ZStreamHandlers, ZSubscription } from '@zcore/api';
+import { mergeStreams, PrefLocalEntry, EventStreamController } from '@zcore/api';
+import type { EventStream, EventStreamHandlers, EventSubscription } from '@zcore/api';
 import { t } from '@zcore/jserializer';
 import type { JType } from '@zcore/jserializer';
 import type { UserToken } from '../../../domain/model/common/user_token.ts';
@@ -99,7 +99,7 @@ export function withEventId(ids: RealtimeEventIds, key: string, id: number): Rea
 }
 
 /** A stream whose every listen gets its own filter, made when the listen starts. */
-function perListenFilter<T>(source: ZStream<T>, makeTest: () => (value: T) => boolean): ZStream<T> {
+function perListenFilter<T>(source: EventStream<T>, makeTest: () => (value: T) => boolean): EventStream<T> {
   return derived((onData, handlers) => {
     const test = makeTest();
     return source.listen((v) => {
@@ -109,9 +109,9 @@ function perListenFilter<T>(source: ZStream<T>, makeTest: () => (value: T) => bo
 }
 
 function derived<T>(
-  subscribe: (onData: (value: T) => void, handlers: ZStreamHandlers) => ZSubscription,
-): ZStream<T> {
-  const stream: ZStream<T> = {
+  subscribe: (onData: (value: T) => void, handlers: EventStreamHandlers) => EventSubscription,
+): EventStream<T> {
+  const stream: EventStream<T> = {
     listen: (onData, handlers = {}) => subscribe(onData, handlers),
     map: (fn) => derived((onData, handlers) => stream.listen((v) => onData(fn(v)), handlers)),
     where: (test) =>
@@ -124,8 +124,8 @@ function derived<T>(
   return stream;
 }
 
-function endedStream<T>(): ZStream<T> {
-  const controller = new ZStreamController<T>();
+function endedStream<T>(): EventStream<T> {
+  const controller = new EventStreamController<T>();
   controller.close();
   return controller.stream;
 }
@@ -270,7 +270,7 @@ export class RealtimeEventfulClient implements RealtimeClient {
     name: string,
     id: string,
     options: RealtimeSchedulerInterval | null | undefined,
-  ): ZStream<string> | undefined {
+  ): EventStream<string> | undefined {
     if (!options) return undefined;
     const scheduler = this.scheduler;
     return derived((onData, handlers) => {

@@ -1,5 +1,5 @@
 import type { JType } from '@zcore/jserializer';
-import type { ZStream } from '@zcore/api';
+import type { EventStream } from '@zcore/api';
 import type { RealtimeBindResult, RealtimeClient } from './realtime_client.ts';
 import type { RealtimeEntry } from './realtime_entry.ts';
 
@@ -21,7 +21,7 @@ export class RealtimeRepo<T> {
   }
 
   /** The payloads of the bound values. */
-  bindValue(): ZStream<T> {
+  bindValue(): EventStream<T> {
     return this.bindResult.stream.map((v) => v.value);
   }
 }

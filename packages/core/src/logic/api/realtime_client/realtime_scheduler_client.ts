@@ -1,4 +1,4 @@
-import { clock, ZStreamController, type TimerHandle, type ZStream } from '@zcore/api';
+import { clock, EventStreamController, type TimerHandle, type EventStream } from '@zcore/api';
 import { Provider } from '../../../provider/container/provider.ts';
 import { ZLogger } from '../../logger/z_logger.ts';
 
@@ -33,7 +33,7 @@ export class RealtimeSchedulerClient {
 
   readonly #log: SchedulerLog;
   readonly #items = new Map<string, ItemMeta>();
-  readonly #stale = new ZStreamController<string>();
+  readonly #stale = new EventStreamController<string>();
   #timer: TimerHandle | undefined;
   #startedAt = 0;
   #tick = 0;
@@ -59,7 +59,7 @@ export class RealtimeSchedulerClient {
   }
 
   /** Registers the item once (a second call keeps the first) and gives its stale events. */
-  bindStream(name: string, id: string, intervalMs: number): ZStream<string> {
+  bindStream(name: string, id: string, intervalMs: number): EventStream<string> {
     this.#ensureTimer();
     if (!this.#items.has(id)) {
       const interval = Math.trunc(intervalMs / 1000);

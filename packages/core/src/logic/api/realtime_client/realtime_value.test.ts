@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JSerializerImpl, registerModel, t, type JType } from '@zcore/jserializer';
-import { ZStreamController } from '@zcore/api';
+import { EventStreamController } from '@zcore/api';
 import { RealtimeEntry } from './realtime_entry.ts';
 import { RealtimeValue } from './realtime_value.ts';
 import { RealtimeClientMixin, type RealtimeBindResult, type RealtimeClient } from './realtime_client.ts';
@@ -80,7 +80,7 @@ describe('realtime entries', () => {
 
 describe('transports', () => {
   class FakeClient extends RealtimeClientMixin implements RealtimeClient {
-    readonly source = new ZStreamController<RealtimeValue<unknown>>();
+    readonly source = new EventStreamController<RealtimeValue<unknown>>();
     binds = 0;
     bind<T>(_entry: RealtimeEntry<T>, _type: JType<T>): RealtimeBindResult<T> {
       this.binds++;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityFailure, InternalFailure } from '../../../domain/model/common/failure/failure.ts';
 import { FailedState, IdleState, LoadingState, SucceededState } from '../async_state/async_state.ts';
 import type { AsyncState } from '../async_state/async_state.ts';
-import { captureLogs, scriptedTask, settle } from '../controller_test_fixtures.ts';
+import { captureLogs, scriptedTask, settle } from '../controller.fixture.ts';
 import { ActionController, ActionParamController, DataController } from './async_controller.ts';
 import { AsyncControllerOptions, AsyncProcessOptions, PreprocessPolicy } from './async_controller_options.ts';
 

@@ -18,6 +18,7 @@ import {
   LoadingState,
   SucceededState,
   type AsyncState,
+  type AsyncStateUnion,
 } from './async_state.ts';
 
 const failure = new InternalFailure({ error: 'boom' });
@@ -179,5 +180,32 @@ describe('AsyncStateX and LoadedStateX', () => {
     const failed = await LoadedState.fromTaskEither<number>(async () => left(failure))();
     expect(failed).toBeInstanceOf(FailedState);
     expect((failed as FailedState<number>).failure).toBe(failure);
+  });
+});
+
+describe('the kind discriminant', () => {
+  // An exhaustive switch: the lint rule and the compiler both see every kind handled.
+  function label(state: AsyncState<number>): string {
+    const known = state as AsyncStateUnion<number>;
+    switch (known.kind) {
+      case 'idle':
+        return 'idle';
+      case 'loading':
+        return 'loading';
+      case 'succeeded':
+        return `value ${known.value}`;
+      case 'failed':
+        return `failure ${known.failure.constructor.name}`;
+    }
+  }
+
+  it.each([
+    [new IdleState<number>(), 'idle', IdleState],
+    [new LoadingState<number>(), 'loading', LoadingState],
+    [new SucceededState({ value: 3 }), 'value 3', SucceededState],
+    [new FailedState<number>(new InternalFailure({ error: 'x' })), 'failure InternalFailure', FailedState],
+  ])('names %s and agrees with instanceof', (state, expected, kind) => {
+    expect(label(state)).toBe(expected);
+    expect(state).toBeInstanceOf(kind);
   });
 });

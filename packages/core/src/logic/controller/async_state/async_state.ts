@@ -33,9 +33,21 @@ export const CanBeEmptyMixin = {
   },
 };
 
+/** Which of the four states a state is. */
+export type AsyncStateKind = 'idle' | 'loading' | 'succeeded' | 'failed';
+
+/**
+ * The four concrete states as a union on `kind`, so a view can switch over them
+ * exhaustively: `switch ((state as AsyncStateUnion<T>).kind)`.
+ */
+export type AsyncStateUnion<T> = IdleState<T> | LoadingState<T> | SucceededState<T> | FailedState<T>;
+
 /** The state of an asynchronous operation: idle, loading, succeeded or failed. */
 export abstract class AsyncState<T> {
   declare readonly __value?: T;
+
+  /** The discriminant; `instanceof` works as well. */
+  abstract get kind(): AsyncStateKind;
 
   /** The value of a succeeded state, else none. */
   get valueOrNull(): T | null {
@@ -52,6 +64,9 @@ export abstract class AsyncState<T> {
 
 /** Nothing was started yet (the first state of actions and forms). */
 export class IdleState<T> extends AsyncState<T> {
+  get kind(): 'idle' {
+    return 'idle';
+  }
   equals(other: unknown): boolean {
     return other instanceof IdleState;
   }
@@ -65,6 +80,9 @@ export abstract class DataState<T> extends AsyncState<T> {}
 
 /** A load runs and nothing is shown yet (the first state of data controllers). */
 export class LoadingState<T> extends DataState<T> {
+  get kind(): 'loading' {
+    return 'loading';
+  }
   equals(other: unknown): boolean {
     return other instanceof LoadingState;
   }
@@ -98,6 +116,9 @@ export interface SucceededStateInit<T> {
 
 /** A load succeeded; also the envelope of every REST answer. */
 export class SucceededState<T> extends LoadedState<T> implements CanBeEmpty {
+  get kind(): 'succeeded' {
+    return 'succeeded';
+  }
   readonly value: T;
   readonly #feedbackMessage: FeedbackMessage | null;
   readonly meta: SuccessMeta | null;
@@ -191,6 +212,9 @@ export class SucceededState<T> extends LoadedState<T> implements CanBeEmpty {
 
 /** A load failed. */
 export class FailedState<T> extends LoadedState<T> {
+  get kind(): 'failed' {
+    return 'failed';
+  }
   readonly failure: Failure;
 
   constructor(failure: Failure) {

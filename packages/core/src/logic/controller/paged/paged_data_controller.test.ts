@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ConnectivityFailure } from '../../../domain/model/common/failure/failure.ts';
 import { FailedState, SucceededState } from '../async_state/async_state.ts';
 import { AsyncProcessOptions, PreprocessPolicy } from '../async/async_controller_options.ts';
-import { captureLogs, scriptedTask, settle } from '../controller_test_fixtures.ts';
+import { captureLogs, scriptedTask, settle } from '../controller.fixture.ts';
 import { PagedDataController } from './paged_data_controller.ts';
 import type { PageArg } from './paged_data_controller.ts';
 

@@ -6,7 +6,7 @@ import { InternalFailure } from '../../../domain/model/common/failure/failure.ts
 import { RealtimeValue } from '../../api/realtime_client/realtime_value.ts';
 import { FailedState, LoadingState, SucceededState } from '../async_state/async_state.ts';
 import type { AsyncState } from '../async_state/async_state.ts';
-import { captureLogs } from '../controller_test_fixtures.ts';
+import { captureLogs } from '../controller.fixture.ts';
 import { AsyncControllerHandler } from './async_controller_handler.ts';
 import { RealtimeListener } from './realtime_listener.ts';
 import { RealtimeOptions, RealtimeSchedulerOptions } from './realtime_options.ts';

@@ -47,7 +47,8 @@ export function handleRealtimePatch<T>(
   const json = patchedJson(current, patch, {
     toJson: (item) => serializer.toJson(item),
     warn: (error) =>
-      logger.w(`Failed to serialize value while handling realtime patch event\n${String(error)}`, {
+      logger.w('Failed to serialize value while handling realtime patch event', {
+        error,
         stackTrace: stackOf(error),
       }),
   });
@@ -56,7 +57,8 @@ export function handleRealtimePatch<T>(
   try {
     result = serializer.fromJson(handler.valueType, json);
   } catch (error) {
-    logger.w(`Failed to decode patched value while handling realtime patch event\n${String(error)}`, {
+    logger.w('Failed to decode patched value while handling realtime patch event', {
+      error,
       stackTrace: stackOf(error),
     });
     return;

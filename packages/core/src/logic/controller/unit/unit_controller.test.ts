@@ -1,10 +1,10 @@
-import { ZStreamController } from '@zcore/api';
+import { EventStreamController } from '@zcore/api';
 import { t } from '@zcore/jserializer';
 import { left, right } from 'fp-ts/lib/Either.js';
 import type { TaskEither } from 'fp-ts/lib/TaskEither.js';
 import { describe, expect, it, vi } from 'vitest';
 import { InternalFailure } from '../../../domain/model/common/failure/failure.ts';
-import { settle } from '../controller_test_fixtures.ts';
+import { settle } from '../controller.fixture.ts';
 import {
   UnitController,
   UnitControllerFromRemoteConfig,
@@ -20,7 +20,7 @@ import type { AlwaysPresentUnitLocalRepo, LocalRepoEvent } from './unit_controll
 /** One preference entry held in memory, with its events, shared by the repositories over it. */
 class FakeEntry<T> {
   stored: T | undefined;
-  readonly events = new ZStreamController<LocalRepoEvent<T>>();
+  readonly events = new EventStreamController<LocalRepoEvent<T>>();
   readonly writes: (T | 'deleted')[] = [];
   failReads = false;
 
@@ -135,14 +135,14 @@ describe('local-entry unit controllers', () => {
     await settle();
     expect(controller.state).toBeNull();
     controller.dispose();
-    entry.repo(() => '').set('late')();
+    await entry.repo(() => '').set('late')();
     expect(controller.state).toBeNull();
   });
 });
 
 describe('stream unit controllers', () => {
   it('follow the stream until disposed', () => {
-    const source = new ZStreamController<number>();
+    const source = new EventStreamController<number>();
     const controller = new UnitControllerFromStream(source.stream, () => 0).init();
     source.add(1);
     expect(controller.state).toBe(1);
@@ -156,7 +156,7 @@ describe('stream unit controllers', () => {
     { configured: 'remote', expected: 'remote' },
     { configured: undefined, expected: 'fallback' },
   ])('a remote-config controller starts at $expected and follows updates', ({ configured, expected }) => {
-    const updates = new ZStreamController<string>();
+    const updates = new EventStreamController<string>();
     let value = configured;
     const repo: UnitRemoteConfigRepo<string> = {
       bindValue: () => updates.stream,

@@ -1,4 +1,4 @@
-import type { ZStream, ZSubscription } from '@zcore/api';
+import type { EventStream, EventSubscription } from '@zcore/api';
 import type { JType } from '@zcore/jserializer';
 import { Failure } from '../../../domain/model/common/failure/failure.ts';
 import { Controller } from '../controller.ts';
@@ -24,12 +24,12 @@ export class UnitController<T> extends Controller<T> {
 
 /** A unit controller whose state follows a stream of events through a selector. */
 export class UnitControllerFromSelectedStream<E, T> extends UnitController<T> {
-  readonly #events: ZStream<E>;
+  readonly #events: EventStream<E>;
   readonly #selector: (event: E) => T;
-  #subscription: ZSubscription | undefined;
+  #subscription: EventSubscription | undefined;
 
   constructor(
-    events: ZStream<E>,
+    events: EventStream<E>,
     selector: (event: E) => T,
     initialState: () => T,
     options: UnitControllerOptions<T> = {},
@@ -53,7 +53,7 @@ export class UnitControllerFromSelectedStream<E, T> extends UnitController<T> {
 
 /** A unit controller holding the latest value of a stream. */
 export class UnitControllerFromStream<T> extends UnitControllerFromSelectedStream<T, T> {
-  constructor(stream: ZStream<T>, initialState: () => T, options: UnitControllerOptions<T> = {}) {
+  constructor(stream: EventStream<T>, initialState: () => T, options: UnitControllerOptions<T> = {}) {
     super(stream, (value) => value, initialState, options);
   }
 }
@@ -61,7 +61,7 @@ export class UnitControllerFromStream<T> extends UnitControllerFromSelectedStrea
 /** What a remote-config unit controller needs of its repository. */
 export interface UnitRemoteConfigRepo<T> {
   /** The decoded value at each configuration update. */
-  bindValue(): ZStream<T>;
+  bindValue(): EventStream<T>;
   /** Installs the default used while the configuration holds none. */
   setDefault(value: T): Promise<void>;
   /** The current value. */

@@ -1,4 +1,4 @@
-import type { ZStream, ZSubscription } from '@zcore/api';
+import type { EventStream, EventSubscription } from '@zcore/api';
 import type { JType } from '@zcore/jserializer';
 import { isRight } from 'fp-ts/lib/Either.js';
 import type { TaskEither } from 'fp-ts/lib/TaskEither.js';
@@ -18,7 +18,7 @@ export interface UnitLocalRepo<T> {
   /** Removes the value; a deleted event follows. */
   delete(): TaskEither<unknown, unknown>;
   /** The set and deleted events of this entry. */
-  readonly events: ZStream<LocalRepoEvent<T>>;
+  readonly events: EventStream<LocalRepoEvent<T>>;
   /** The value held in memory, none when unset, without waiting. */
   getOrNull(): T | null | undefined;
 }
@@ -46,7 +46,7 @@ export abstract class UnitControllerFromLocalRepo<S> extends Controller<S> {
   readonly #valueType: JType<unknown> | undefined;
   readonly #empty: () => S;
   readonly #admitsNone: boolean;
-  #subscription: ZSubscription | undefined;
+  #subscription: EventSubscription | undefined;
 
   /**
    * `empty` is the state of an unset or deleted entry; `admitsNone` whether a failed read

@@ -46,6 +46,9 @@ export function ZIcon({ icon, fixated = 'none', color, size, label, className }:
   const ref = useRef<SVGSVGElement>(null);
   const [rtl, setRtl] = useState(documentIsRtl);
   // The nearest `dir` decides, read before paint so a chevron never shows pointing the wrong way.
+  // It is read after every render on purpose, since an ancestor's `dir` may change between
+  // renders; setting only a different value cannot loop.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const dir = ref.current?.closest('[dir]')?.getAttribute('dir')?.toLowerCase();
     const next = dir === 'rtl';

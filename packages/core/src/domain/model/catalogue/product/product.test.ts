@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FromJsonException, t } from '@zcore/jserializer';
 import { Price } from '../../common/price.ts';
-import { testRegistry } from '../../shared/test_registry.ts';
+import { testRegistry } from '../../../../provider/test_registry.fixture.ts';
 import { Category } from '../category.ts';
 import { Product } from './product.ts';
 import { ProductAttribute } from './product_attribute.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '@zcore/jserializer';
 import { Price } from '../../common/price.ts';
-import { testRegistry } from '../../shared/test_registry.ts';
+import { testRegistry } from '../../../../provider/test_registry.fixture.ts';
 import { ProductComponent, ProductComponentType } from './product_component.ts';
 import { ProductComponentsAdapter } from './product_components_adapter.ts';
 import { ProductCustomization } from './product_customization.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FromJsonException, t } from '@zcore/jserializer';
 import { Price } from '../../common/price.ts';
-import { testRegistry } from '../../shared/test_registry.ts';
+import { testRegistry } from '../../../../provider/test_registry.fixture.ts';
 import { RemoteNumDisplay } from './remote_num_display.ts';
 import { ServiceSection } from './service_section.ts';
 import { Vendor } from './vendor.ts';

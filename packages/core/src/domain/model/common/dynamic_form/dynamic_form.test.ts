@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FromJsonException, t } from '@zcore/jserializer';
-import { testRegistry } from '../../shared/test_registry.ts';
+import { testRegistry } from '../../../../provider/test_registry.fixture.ts';
 import { DynamicForm } from './dynamic_form.ts';
 import { DynamicFormField, DynamicFormFieldSerializer, DynamicTextField } from './dynamic_form_field.ts';
 import { KeyBoardType } from './key_board_type.ts';

@@ -171,6 +171,24 @@ describe('Failure.fromError', () => {
     expect([failure.error, failure.stackTrace]).toEqual([error, 'given']);
   });
 
+  // The same rules as the HTTP client's: a browser's fetch failure is a connectivity failure, not a crash.
+  it.each([
+    ["Chromium's fetch failure", new TypeError('Failed to fetch'), ConnectivityFailure],
+    [
+      "Firefox's fetch failure",
+      new TypeError('NetworkError when attempting to fetch resource.'),
+      ConnectivityFailure,
+    ],
+    [
+      'a lookup error code',
+      Object.assign(new Error('getaddrinfo EAI_AGAIN api.example.com'), { code: 'EAI_AGAIN' }),
+      ConnectivityFailure,
+    ],
+    ['a program error', new TypeError("Cannot read properties of undefined (reading 'id')"), InternalFailure],
+  ])('classifies %s as the HTTP client does', (_name, error, kind) => {
+    expect(Failure.fromError(error)).toBeInstanceOf(kind);
+  });
+
   it.each([
     ['a program error, with its own stack', new RangeError('bad index'), (e: RangeError) => e.stack],
     ['an exception with a stack trace', new StoreError(), () => 'at store'],

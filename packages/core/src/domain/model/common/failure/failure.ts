@@ -4,6 +4,7 @@ import {
   ExceptionWithStack,
   formatStringTable,
   InvalidResponseBodyException,
+  isNetworkError,
   RemoteEndpointEntry,
   RemoteEntryMethod,
   RemoteSocketException,
@@ -11,6 +12,7 @@ import {
   ServerException,
   StatusCode,
   UnknownInternalException,
+  type Logger,
   type StringTableRow,
 } from '@zcore/api';
 import {
@@ -27,7 +29,6 @@ import {
   type JSerializerInterface,
   type JType,
 } from '@zcore/jserializer';
-import type { ZLogger } from '../../../../logic/logger/z_logger.ts';
 import { FeedbackMessage } from '../../api_model/feedback_message.ts';
 import { FormErrorsAdapter } from '../../../util/core_adapters.ts';
 
@@ -42,7 +43,7 @@ function drawIncidentCode(): string {
 }
 
 /** What a failure needs of the shared logger to report itself. */
-export type FailureLogger = Pick<ZLogger, 'w' | 'e'>;
+export type FailureLogger = Pick<Logger, 'w' | 'e'>;
 
 /** An error the UI toolkit reports with its context, as handed to the error hooks. */
 export interface ToolkitErrorDetails {
@@ -59,37 +60,6 @@ function isToolkitErrorDetails(value: unknown): value is ToolkitErrorDetails {
     value !== null &&
     typeof (value as ToolkitErrorDetails).toFullReport === 'function'
   );
-}
-
-const connectivityErrorNames = new Set([
-  'TimeoutError',
-  'TimeoutException',
-  'SocketException',
-  'ClientSocketException',
-]);
-const connectivityErrorCodes = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ENOTFOUND',
-  'ETIMEDOUT',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-  'UND_ERR_CONNECT_TIMEOUT',
-  'UND_ERR_HEADERS_TIMEOUT',
-  'UND_ERR_SOCKET',
-]);
-
-/** A socket or time-out error of the platform's networking layer (also as the cause of a fetch error). */
-function isConnectivityError(error: unknown, depth = 0): boolean {
-  if (typeof error !== 'object' || error === null || depth > 2) return false;
-  const { name, code, cause } = error as { name?: unknown; code?: unknown; cause?: unknown };
-  if (typeof name === 'string' && connectivityErrorNames.has(name)) return true;
-  if (typeof code === 'string' && connectivityErrorCodes.has(code)) return true;
-  return cause !== undefined && isConnectivityError(cause, depth + 1);
 }
 
 /**
@@ -198,7 +168,7 @@ export abstract class Failure extends ExceptionWithStack {
   static fromError(error: unknown, options: FailureMappingOptions = {}): Failure {
     if (error instanceof Failure) return error;
     if (error instanceof APIException) return Failure.fromAPIException(error, options);
-    if (isConnectivityError(error)) return new ConnectivityFailure({ error, stackTrace: options.stackTrace });
+    if (isNetworkError(error)) return new ConnectivityFailure({ error, stackTrace: options.stackTrace });
     return InternalFailure.fromError(error, options);
   }
 

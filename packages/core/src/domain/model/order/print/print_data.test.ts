@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '@zcore/jserializer';
-import { testRegistry } from '../../shared/test_registry.ts';
+import { testRegistry } from '../../../../provider/test_registry.fixture.ts';
 import { PrintData } from './print_data.ts';
 import { PrintLine, PrintLineType } from './print_line.ts';
 import { PrintPart, PrintPartFontSize, PrintPartWeight } from './print_part.ts';

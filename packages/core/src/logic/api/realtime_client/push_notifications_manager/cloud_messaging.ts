@@ -1,4 +1,4 @@
-import type { ZStream } from '@zcore/api';
+import type { EventStream } from '@zcore/api';
 
 /** The Android part of a push notification. */
 export interface AndroidNotificationPart {
@@ -44,9 +44,9 @@ export interface CloudMessaging {
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
   setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
   /** Messages received while the app is in the foreground. */
-  readonly onMessage: ZStream<RemoteMessage>;
+  readonly onMessage: EventStream<RemoteMessage>;
   /** Messages whose notification opened the app. */
-  readonly onMessageOpenedApp: ZStream<RemoteMessage>;
+  readonly onMessageOpenedApp: EventStream<RemoteMessage>;
   requestPermission(): Promise<unknown>;
   /** The APNs token; only Apple platforms have one. */
   getAPNSToken(): Promise<string | null>;

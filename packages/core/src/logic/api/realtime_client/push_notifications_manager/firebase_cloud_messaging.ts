@@ -9,7 +9,7 @@ import {
   type MessagePayload,
   type Messaging,
 } from 'firebase/messaging';
-import { zStream, type ZStream } from '@zcore/api';
+import { eventStreamFrom, type EventStream } from '@zcore/api';
 import type { CloudMessaging, ForegroundPresentationOptions, RemoteMessage } from './cloud_messaging.ts';
 
 /** A web push message as our own message. */
@@ -62,7 +62,7 @@ export class FirebaseCloudMessaging implements CloudMessaging {
     _options: ForegroundPresentationOptions,
   ): Promise<void> {}
 
-  readonly onMessage: ZStream<RemoteMessage> = zStream((emit) => {
+  readonly onMessage: EventStream<RemoteMessage> = eventStreamFrom((emit) => {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
     void this.#instance().then((messaging) => {
@@ -76,7 +76,7 @@ export class FirebaseCloudMessaging implements CloudMessaging {
   });
 
   // Notification clicks are handled by the service worker; the page hears none.
-  readonly onMessageOpenedApp: ZStream<RemoteMessage> = zStream(() => () => {});
+  readonly onMessageOpenedApp: EventStream<RemoteMessage> = eventStreamFrom(() => () => {});
 
   async requestPermission(): Promise<unknown> {
     return typeof Notification === 'undefined' ? 'denied' : Notification.requestPermission();

@@ -8,11 +8,11 @@ import {
   MemoryFileSystem,
   PrefLocalEntry,
   PrefLocalRepoImpl,
-  ZStreamController,
+  EventStreamController,
 } from '@zcore/api';
 import { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
-import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel_test_support.ts';
+import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel.fixture.ts';
 import type { CloudMessaging, RemoteMessage } from './cloud_messaging.ts';
 import { FirebaseCloudMessaging, remoteMessageFromPayload } from './firebase_cloud_messaging.ts';
 import { BrowserLocalNotifications } from './browser_local_notifications.ts';
@@ -28,8 +28,8 @@ import { ProviderContainer } from '../../../../provider/container/provider_conta
 import { ZLogger } from '../../../logger/z_logger.ts';
 
 class FakeMessaging implements CloudMessaging {
-  readonly messages = new ZStreamController<RemoteMessage>();
-  readonly opened = new ZStreamController<RemoteMessage>();
+  readonly messages = new EventStreamController<RemoteMessage>();
+  readonly opened = new EventStreamController<RemoteMessage>();
   readonly calls: string[] = [];
   token: string | null = 'fcm-secret-token';
   failToken = false;

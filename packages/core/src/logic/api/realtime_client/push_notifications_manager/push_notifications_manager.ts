@@ -1,8 +1,8 @@
 import { isLeft, type Either } from 'fp-ts/lib/Either.js';
-import { tryDecodeMap, ZStreamController, type ZStream, type ZSubscription } from '@zcore/api';
+import { tryDecodeMap, EventStreamController, type EventStream, type EventSubscription } from '@zcore/api';
 import { JSerializer, t, type JSerializerInterface, type JType } from '@zcore/jserializer';
 import type { InitializerService } from '../../../initializer/initializer_service.ts';
-import type { ServiceLogger } from '../../../logger/z_logger.ts';
+import type { Logger } from '@zcore/api';
 import { RealtimeClientMixin, type RealtimeBindResult, type RealtimeClient } from '../realtime_client.ts';
 import type { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
@@ -38,7 +38,7 @@ function identityOf(value: object): number {
 }
 
 export interface PushNotificationsClientInit {
-  readonly logger: ServiceLogger;
+  readonly logger: Logger;
   readonly tokenRepo: PushTokenStore;
   /** The cloud-messaging service; undefined when the app has no push project. */
   readonly messaging: () => CloudMessaging | undefined;
@@ -53,12 +53,12 @@ export interface PushNotificationsClientInit {
  */
 export class PushNotificationsClientImpl extends RealtimeClientMixin implements PushNotificationsManager {
   readonly debugName = 'NotificationsManager';
-  readonly #logger: ServiceLogger;
+  readonly #logger: Logger;
   readonly #tokenRepo: PushTokenStore;
   readonly #messaging: () => CloudMessaging | undefined;
   readonly #notifications: LocalNotifications | undefined;
-  #foreground: ZStreamController<Record<string, unknown>> | undefined;
-  readonly #listens: ZSubscription[] = [];
+  #foreground: EventStreamController<Record<string, unknown>> | undefined;
+  readonly #listens: EventSubscription[] = [];
   #initialized = false;
 
   constructor(init: PushNotificationsClientInit) {
@@ -69,8 +69,8 @@ export class PushNotificationsClientImpl extends RealtimeClientMixin implements 
     this.#notifications = init.localNotifications;
   }
 
-  get #foregroundValues(): ZStreamController<Record<string, unknown>> {
-    return (this.#foreground ??= new ZStreamController());
+  get #foregroundValues(): EventStreamController<Record<string, unknown>> {
+    return (this.#foreground ??= new EventStreamController());
   }
 
   async init(): Promise<void> {
@@ -130,9 +130,9 @@ export class PushNotificationsClientImpl extends RealtimeClientMixin implements 
     _options?: { args?: Readonly<Record<string, string>> },
   ): RealtimeBindResult<T> {
     const valueType = t.model(RealtimeValue, type) as JType<RealtimeValue<T>>;
-    const stream: ZStream<RealtimeValue<T>> = this.#foregroundValues.stream
+    const stream: EventStream<RealtimeValue<T>> = this.#foregroundValues.stream
       .map((json) => this.safeFromJson(valueType, json))
-      .where((value): boolean => value !== undefined && value.isRealtimeEntryMatching(entry)) as ZStream<
+      .where((value): boolean => value !== undefined && value.isRealtimeEntryMatching(entry)) as EventStream<
       RealtimeValue<T>
     >;
     return { stream };

@@ -1,4 +1,4 @@
-import type { ZStream } from '@zcore/api';
+import type { EventStream } from '@zcore/api';
 
 /** The connection states a channel-protocol client reports. */
 export type ChannelConnectionState =
@@ -31,7 +31,7 @@ export interface ProtocolChannel {
   readonly name: string;
   readonly isSubscribed: boolean;
   /** The channel's events of that name. */
-  events(eventName: string): ZStream<ChannelProtocolEvent>;
+  events(eventName: string): EventStream<ChannelProtocolEvent>;
   /** Subscribes now, or as soon as the connection is established. */
   subscribe(): void;
   /** Sends the unsubscription (or cancels a pending subscription), then releases this handle. */
@@ -46,13 +46,13 @@ export interface ProtocolChannel {
  * connection) go to the handler the client is made with; the client itself does not retry.
  */
 export interface ChannelProtocolClient {
-  readonly lifecycle: ZStream<ChannelConnectionState>;
+  readonly lifecycle: EventStream<ChannelConnectionState>;
   /** Every event received, on a channel or not. */
-  readonly events: ZStream<ChannelProtocolEvent>;
+  readonly events: EventStream<ChannelProtocolEvent>;
   /** The protocol's error events (bad frames, socket errors, closing codes). */
-  readonly errors: ZStream<unknown>;
+  readonly errors: EventStream<unknown>;
   /** Fires on every established connection, the first and each after a reconnection. */
-  readonly connectionEstablished: ZStream<void>;
+  readonly connectionEstablished: EventStream<void>;
   readonly state: ChannelConnectionState;
   /** Completes when connected; fails when the attempt ends otherwise. */
   connect(): Promise<void>;

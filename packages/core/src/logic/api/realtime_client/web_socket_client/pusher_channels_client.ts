@@ -1,5 +1,5 @@
 import Pusher, { type Options } from 'pusher-js';
-import { ZStreamController, type ZStream } from '@zcore/api';
+import { EventStreamController, type EventStream } from '@zcore/api';
 import type {
   ChannelAuthorization,
   ChannelConnectionErrorHandler,
@@ -44,10 +44,10 @@ export class PusherChannelsClient implements ChannelProtocolClient {
   readonly #options: WebSocketClientOptions;
   readonly #timeouts: PusherTimeouts;
   readonly #onConnectionError: ChannelConnectionErrorHandler;
-  readonly #lifecycle = new ZStreamController<ChannelConnectionState>();
-  readonly #events = new ZStreamController<ChannelProtocolEvent>();
-  readonly #errors = new ZStreamController<unknown>();
-  readonly #established = new ZStreamController<void>();
+  readonly #lifecycle = new EventStreamController<ChannelConnectionState>();
+  readonly #events = new EventStreamController<ChannelProtocolEvent>();
+  readonly #errors = new EventStreamController<unknown>();
+  readonly #established = new EventStreamController<void>();
   /** The authorizations given for each channel's full name; the latest one asks. */
   readonly #authorizations = new Map<string, ChannelAuthorization[]>();
   #pusher: Pusher | undefined;
@@ -68,16 +68,16 @@ export class PusherChannelsClient implements ChannelProtocolClient {
     this.#timeouts = timeouts;
   }
 
-  get lifecycle(): ZStream<ChannelConnectionState> {
+  get lifecycle(): EventStream<ChannelConnectionState> {
     return this.#lifecycle.stream;
   }
-  get events(): ZStream<ChannelProtocolEvent> {
+  get events(): EventStream<ChannelProtocolEvent> {
     return this.#events.stream;
   }
-  get errors(): ZStream<unknown> {
+  get errors(): EventStream<unknown> {
     return this.#errors.stream;
   }
-  get connectionEstablished(): ZStream<void> {
+  get connectionEstablished(): EventStream<void> {
     return this.#established.stream;
   }
   get state(): ChannelConnectionState {
@@ -275,7 +275,7 @@ class PusherProtocolChannel implements ProtocolChannel {
     return this.#pusher()?.channel(this.name)?.subscribed === true;
   }
 
-  events(eventName: string): ZStream<ChannelProtocolEvent> {
+  events(eventName: string): EventStream<ChannelProtocolEvent> {
     return this.#client.events.where(
       (e) =>
         e.channel === this.name && e.name === eventName && this.#pusher()?.channel(this.name) !== undefined,

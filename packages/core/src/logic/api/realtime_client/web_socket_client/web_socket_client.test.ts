@@ -5,7 +5,7 @@ import { UserToken } from '../../../../domain/model/common/user_token.ts';
 import type { Failure, ExternalFailure } from '../../../../domain/model/common/failure/failure.ts';
 import { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
-import { collect, realtimeRegistry, recordingLog, settle, until } from './channel_test_support.ts';
+import { collect, realtimeRegistry, recordingLog, settle, until } from './channel.fixture.ts';
 import { WebSocketAuthDelegate, type UserTokenSource } from './web_socket_auth_delegate.ts';
 import { WebSocketClientImpl } from './web_socket_client.ts';
 import { makeWebSocketClientProviders } from './web_socket_client_providers.ts';

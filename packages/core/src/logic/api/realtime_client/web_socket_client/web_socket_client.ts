@@ -3,11 +3,11 @@ import {
   StatusCode,
   textOfValue,
   tryDecodeMap,
-  zStream,
-  ZStreamController,
+  eventStreamFrom,
+  EventStreamController,
   type TimerHandle,
-  type ZStream,
-  type ZSubscription,
+  type EventStream,
+  type EventSubscription,
 } from '@zcore/api';
 import { JSerializer, t, type JSerializerInterface, type JType } from '@zcore/jserializer';
 import {
@@ -15,7 +15,7 @@ import {
   InternalFailure,
   type Failure,
 } from '../../../../domain/model/common/failure/failure.ts';
-import type { ServiceLogger } from '../../../logger/z_logger.ts';
+import type { Logger } from '@zcore/api';
 import { RealtimeClientMixin, type RealtimeBindResult, type RealtimeClient } from '../realtime_client.ts';
 import type { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
@@ -37,7 +37,7 @@ export interface WebSocketClient extends RealtimeClient {
   /** Releases the connection, the listens and the timers; a second call does nothing. */
   dispose(): Promise<void>;
   /** Protocol errors as failures. */
-  readonly failures: ZStream<Failure>;
+  readonly failures: EventStream<Failure>;
 }
 
 /** Makes the protocol client from the options and the connection-error handler. */
@@ -47,7 +47,7 @@ export type ChannelProtocolClientFactory = (
 ) => ChannelProtocolClient;
 
 /** What the client logs through: the shared logger. */
-export type WebSocketClientLog = ServiceLogger;
+export type WebSocketClientLog = Pick<Logger, 't' | 'd' | 'i' | 'w' | 'e'>;
 
 /** The delay before a broken connection is tried again. */
 export const webSocketReconnectDelayMs = 10_000;
@@ -103,9 +103,9 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
   #protocol: ChannelProtocolClient | undefined;
   /** Keyed by the entry's value key (channel and event), in insertion order. */
   readonly #table = new Map<string, TableRecord>();
-  readonly #listeners = new Set<ZSubscription>();
+  readonly #listeners = new Set<EventSubscription>();
   readonly #reconnectTimers = new Set<TimerHandle>();
-  readonly #failures = new ZStreamController<Failure>();
+  readonly #failures = new EventStreamController<Failure>();
   #disposed = false;
   #pendingConnect: Promise<void> | undefined;
   #pendingDisconnect: Promise<void> | undefined;
@@ -122,7 +122,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       init.createProtocolClient ?? ((options, onError) => new PusherChannelsClient(options, onError));
   }
 
-  get failures(): ZStream<Failure> {
+  get failures(): EventStream<Failure> {
     return this.#failures.stream;
   }
 
@@ -158,13 +158,13 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
     });
     this.#addListener(protocol.events, (event) => this.#handlePusherEvent(event));
     this.#addListener(protocol.errors, (event) => {
-      this.#logger.w(`${prefix}error event\n${describe(event)}`);
+      this.#logger.w(`${prefix}error event`, { event: describe(event) });
     });
     this.#addListener(protocol.connectionEstablished, () => this.#resubscribeChannels());
     return protocol;
   }
 
-  #addListener<E>(stream: ZStream<E>, onData: (event: E) => void): void {
+  #addListener<E>(stream: EventStream<E>, onData: (event: E) => void): void {
     const sub = stream.listen(
       (event) => {
         try {
@@ -210,7 +210,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       slot = undefined;
       this.#release(entry, held);
     };
-    const stream = zStream<RealtimeValue<T>>((emit) => {
+    const stream = eventStreamFrom<RealtimeValue<T>>((emit) => {
       if (cancelled || this.#disposed) return () => {};
       slot ??= this.#acquire(entry);
       const channel = slot.channel;
@@ -339,7 +339,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       this.#logger.t(`${prefix}initialized successfully`);
     } catch (error) {
       const stackTrace = error instanceof Error ? error.stack : undefined;
-      this.#logger.w(`${prefix}Failed to connect to WebSocket\n${describe(error)}`, { stackTrace });
+      this.#logger.w(`${prefix}Failed to connect to WebSocket`, { error: describe(error), stackTrace });
     } finally {
       complete();
       this.#pendingConnect = undefined;
@@ -432,7 +432,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       await protocol.disconnect();
     } catch (error) {
       const stackTrace = error instanceof Error ? error.stack : undefined;
-      this.#logger.w(`${prefix}Failed to disconnect from WebSocket\n${describe(error)}`, { stackTrace });
+      this.#logger.w(`${prefix}Failed to disconnect from WebSocket`, { error: describe(error), stackTrace });
     } finally {
       complete();
       this.#pendingDisconnect = undefined;
@@ -450,7 +450,7 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
       try {
         await protocol.disconnect();
       } catch (error) {
-        this.#logger.w(`${prefix}Failed to disconnect from WebSocket\n${describe(error)}`);
+        this.#logger.w(`${prefix}Failed to disconnect from WebSocket`, { error: describe(error) });
       }
       protocol.dispose();
     }

@@ -9,7 +9,7 @@ import {
   onConfigUpdate,
   type RemoteConfig,
 } from 'firebase/remote-config';
-import { zStream, type ZStream } from '@zcore/api';
+import { eventStreamFrom, type EventStream } from '@zcore/api';
 import type {
   RemoteConfigService,
   RemoteConfigSettings,
@@ -52,7 +52,7 @@ export class FirebaseRemoteConfigService implements RemoteConfigService {
     this.#instance.defaultConfig = { ...this.#instance.defaultConfig, [key]: text };
   }
 
-  readonly onConfigUpdated: ZStream<RemoteConfigUpdate> = zStream((emit) =>
+  readonly onConfigUpdated: EventStream<RemoteConfigUpdate> = eventStreamFrom((emit) =>
     onConfigUpdate(this.#instance, {
       next: (update) => emit({ updatedKeys: [...update.getUpdatedKeys()] }),
       error: () => {},

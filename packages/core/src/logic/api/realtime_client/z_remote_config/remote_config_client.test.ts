@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZStreamController } from '@zcore/api';
+import { EventStreamController } from '@zcore/api';
 import { registerModel, t } from '@zcore/jserializer';
 import { DialCode } from '../../../../domain/model/common/dial_code.ts';
 import { Provider } from '../../../../provider/container/provider.ts';
@@ -7,7 +7,7 @@ import { ProviderContainer } from '../../../../provider/container/provider_conta
 import { ZLogger } from '../../../logger/z_logger.ts';
 import { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
-import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel_test_support.ts';
+import { collect, realtimeRegistry, recordingLog } from '../web_socket_client/channel.fixture.ts';
 import { FirebaseRemoteConfigService } from './firebase_remote_config_service.ts';
 import { RemoteConfigClient, RemoteConfigClientImpl } from './remote_config_client.ts';
 import { RemoteConfigRepo, remoteConfigRepoFactory } from './remote_config_repo.ts';
@@ -22,7 +22,7 @@ class FakeRemoteConfig implements RemoteConfigService {
   readonly fetched = new Map<string, string>();
   readonly active = new Map<string, string>();
   readonly defaults = new Map<string, string>();
-  readonly updates = new ZStreamController<RemoteConfigUpdate>();
+  readonly updates = new EventStreamController<RemoteConfigUpdate>();
   settings: RemoteConfigSettings | undefined;
   failFetch = false;
 

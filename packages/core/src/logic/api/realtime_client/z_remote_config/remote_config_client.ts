@@ -1,8 +1,9 @@
-import { ZStreamController, type ZStream, type ZSubscription } from '@zcore/api';
+import { EventStreamController, type EventStream, type EventSubscription } from '@zcore/api';
+import type { Logger } from '@zcore/api';
 import { JSerializer, type JSerializerInterface, type JType } from '@zcore/jserializer';
 import type { InitializerService } from '../../../initializer/initializer_service.ts';
 import { Provider } from '../../../../provider/container/provider.ts';
-import { ZLogger, type ServiceLogger } from '../../../logger/z_logger.ts';
+import { ZLogger } from '../../../logger/z_logger.ts';
 import { RealtimeClientMixin, type RealtimeBindResult, type RealtimeClient } from '../realtime_client.ts';
 import type { RealtimeEntry } from '../realtime_entry.ts';
 import { RealtimeValue } from '../realtime_value.ts';
@@ -26,7 +27,7 @@ export interface RemoteConfigClient extends RealtimeClient, InitializerService {
 }
 
 export interface RemoteConfigClientInit {
-  readonly logger: ServiceLogger;
+  readonly logger: Logger;
   /** The remote-configuration service; undefined when the app has no project. */
   readonly remoteConfig: () => RemoteConfigService | undefined;
   readonly serializer?: JSerializerInterface;
@@ -38,11 +39,11 @@ export interface RemoteConfigClientInit {
  */
 export class RemoteConfigClientImpl extends RealtimeClientMixin implements RemoteConfigClient {
   readonly debugName = 'RemoteConfigClient';
-  readonly #logger: ServiceLogger;
+  readonly #logger: Logger;
   readonly #remoteConfig: () => RemoteConfigService | undefined;
   readonly #defaults = new Map<string, unknown>();
-  #raw: ZStreamController<RealtimeValue<unknown>> | undefined;
-  #updates: ZSubscription | undefined;
+  #raw: EventStreamController<RealtimeValue<unknown>> | undefined;
+  #updates: EventSubscription | undefined;
 
   constructor(init: RemoteConfigClientInit) {
     super(init.logger, init.serializer ?? JSerializer.instance);
@@ -50,8 +51,8 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
     this.#remoteConfig = init.remoteConfig;
   }
 
-  get #rawValues(): ZStreamController<RealtimeValue<unknown>> {
-    return (this.#raw ??= new ZStreamController());
+  get #rawValues(): EventStreamController<RealtimeValue<unknown>> {
+    return (this.#raw ??= new EventStreamController());
   }
 
   async init(): Promise<void> {
@@ -66,7 +67,7 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
       await service.fetchAndActivate();
     } catch (error) {
       // Start-up goes on with the values already active.
-      this.#logger.d(`ZRemoteConfig: Failed to fetchAndActivate!\n${String(error)}`);
+      this.#logger.d('ZRemoteConfig: Failed to fetchAndActivate!', { error });
     }
     this.#updates = service.onConfigUpdated.listen(
       (update) => void this.#onUpdate(service, update.updatedKeys),
@@ -77,7 +78,7 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
     try {
       await service.activate();
     } catch (error) {
-      this.#logger.w(`ZRemoteConfig: Failed to activate the updated configuration\n${String(error)}`);
+      this.#logger.w('ZRemoteConfig: Failed to activate the updated configuration', { error });
       return;
     }
     for (const key of keys) {
@@ -122,7 +123,7 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
         const decoded = this.safeFromJson(type, v.value);
         return decoded === undefined ? undefined : v.copyWith(decoded);
       })
-      .where((v) => v !== undefined) as ZStream<RealtimeValue<T>>;
+      .where((v) => v !== undefined) as EventStream<RealtimeValue<T>>;
     return { stream };
   }
 

@@ -1,4 +1,4 @@
-import type { ZStream } from '@zcore/api';
+import type { EventStream } from '@zcore/api';
 
 /** The fetch settings of the remote configuration. */
 export interface RemoteConfigSettings {
@@ -20,5 +20,5 @@ export interface RemoteConfigService {
   getString(key: string): string;
   /** Sets the in-app default text of the key. */
   setDefault(key: string, text: string): Promise<void>;
-  readonly onConfigUpdated: ZStream<RemoteConfigUpdate>;
+  readonly onConfigUpdated: EventStream<RemoteConfigUpdate>;
 }
