@@ -199,6 +199,11 @@ export class ChannelServer {
     this.#connections.clear();
   }
 
+  /** Closes every connection with a closing handshake under the code (4100: over capacity, come back later). */
+  closeConnections(code: number, reason = 'stand-in close'): void {
+    for (const c of [...this.#connections]) c.socket.close(code, reason);
+  }
+
   /** Makes the authorization endpoint answer this status (undefined: answer normally). */
   refuseAuthorizations(status: number | undefined): void {
     this.#authRefusal = status;

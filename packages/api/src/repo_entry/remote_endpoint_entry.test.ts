@@ -261,4 +261,21 @@ describe('RemoteEntrySerializer', () => {
     js.fromJsonErrorHandler = lenientFromJsonErrorHandler;
     expect(() => js.fromJson(type, { path: 'x', method: 'head' })).toThrow(/Unknown enum value: head/);
   });
+
+  it.each([
+    ['a missing path', { method: 'get' }, 'path'],
+    ['a null path', { path: null, method: 'get' }, 'path'],
+    ['a numeric path', { path: 12, method: 'get' }, 'path'],
+    ['a numeric base address', { path: 'x', method: 'get', baseUrl: 7 }, 'baseUrl'],
+    ['a true prefix', { path: 'x', method: 'get', pathPrefix: true }, 'pathPrefix'],
+    ['a numeric method', { path: 'x', method: 1 }, 'method'],
+    ['a missing method', { path: 'x' }, 'method'],
+    ['a list content type', { path: 'x', method: 'get', contentType: ['a'] }, 'contentType'],
+  ])('fails on %s under the lenient handler too, naming the key', (_label, json, key) => {
+    for (const lenient of [false, true]) {
+      const js = registry();
+      if (lenient) js.fromJsonErrorHandler = lenientFromJsonErrorHandler;
+      expect(() => js.fromJson(type, json)).toThrow(`RemoteEndpointEntry.${key}`);
+    }
+  });
 });

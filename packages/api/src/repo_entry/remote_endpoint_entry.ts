@@ -1,5 +1,6 @@
 import { left, right, type Either } from 'fp-ts/lib/Either.js';
 import {
+  CastError,
   GenericModelSerializer,
   JSerializationPlainException,
   jEnum,
@@ -165,24 +166,27 @@ export class RemoteEntrySerializer extends GenericModelSerializer<RemoteEndpoint
   }
 
   decodeGeneric(typeArgs: readonly JType[], json: Record<string, unknown>): RemoteEndpointEntry<any> {
-    const js = this.jSerializer;
+    // Only texts are read: the registry would turn a number into text, and the lenient
+    // handler a missing value into "", which normalizes to "." and hides the fault.
+    const textAt = (key: string, optional: boolean): string | undefined => {
+      const raw = Object.hasOwn(json, key) ? json[key] : undefined;
+      if (optional && (raw === undefined || raw === null)) return undefined;
+      if (typeof raw !== 'string')
+        throw new CastError(raw ?? null, optional ? t.nullable(t.string) : t.string);
+      return raw;
+    };
     const text = (key: string) =>
-      this.safeLookup(t.string, () => js.fromJson(t.string, json[key]).toLowerCase(), { jsonKey: key });
+      this.safeLookup(t.string, () => textAt(key, false)!.toLowerCase(), { jsonKey: key });
     const optionalText = (key: string) =>
-      this.safeLookup(
-        t.nullable(t.string),
-        () => js.fromJson(t.nullable(t.string), json[key])?.toLowerCase(),
-        {
-          jsonKey: key,
-        },
-      ) ?? undefined;
+      this.safeLookup(t.nullable(t.string), () => textAt(key, true)?.toLowerCase(), { jsonKey: key }) ??
+      undefined;
     const path = text('path');
     const baseUrl = optionalText('baseUrl');
     const pathPrefix = optionalText('pathPrefix');
     const method = this.safeLookup(
       RemoteEntryMethod.jType,
       () => {
-        const wire = js.fromJson(t.string, json['method']).toUpperCase();
+        const wire = textAt('method', false)!.toUpperCase();
         const found = RemoteEntryMethod.values.find((m) => m.method === wire);
         if (!found) {
           throw new JSerializationPlainException(

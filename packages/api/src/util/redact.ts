@@ -45,10 +45,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * A copy of a JSON-like value (plain objects, Maps, lists) whose secret keys hold "***";
- * other values are returned as they are.
+ * A copy of a JSON-like value (plain objects, Maps, lists) whose secret keys hold "***" and
+ * whose texts are scrubbed (`redactText`); other values are returned as they are.
  */
 export function redactValue(value: unknown): unknown {
+  // Texts inside are scrubbed too, so a table of such a value needs no second pass.
+  if (typeof value === 'string') return redactText(value);
   if (Array.isArray(value)) return value.map(redactValue);
   if (value instanceof Map) {
     const out = new Map<unknown, unknown>();
@@ -79,6 +81,8 @@ export function redactHeaderValue(name: string, value: string): string {
 }
 
 const credentials = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+// Every secret key holds one of the secret words (or is "code"), and credentials a scheme name.
+const mayHoldSecret = new RegExp([...secretWords, ...secretKeys, 'bearer', 'basic'].join('|'), 'i');
 const keyValue = /(["']?)([A-Za-z][A-Za-z0-9_-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\])]+)/g;
 
 /**
@@ -88,6 +92,8 @@ const keyValue = /(["']?)([A-Za-z][A-Za-z0-9_-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*
  * as "Incident Code: X" is left alone.
  */
 export function redactText(text: string): string {
+  // Most texts name no secret at all: one scan spares the two replacing passes.
+  if (!mayHoldSecret.test(text)) return text;
   return text
     .replace(credentials, `$1 ${redactedText}`)
     .replace(

@@ -10,6 +10,10 @@ import {
   type StandInRequest,
 } from '../../../../tools/stand_in/http/stand_in_http_server.ts';
 import { AppLocale } from '../domain/model/common/app_locale.ts';
+import { CoreFormControls } from '../logic/form/core_form_controls.ts';
+import { AsyncControllerOptions } from '../logic/controller/async/async_controller_options.ts';
+import { StateChangeDelegate } from '../logic/controller/controller.ts';
+import type { AsyncState } from '../logic/controller/async_state/async_state.ts';
 import { AppThemeMode } from '../domain/model/common/app_theme_mode.ts';
 import {
   ConnectivityFailure,
@@ -18,7 +22,7 @@ import {
 } from '../domain/model/common/failure/failure.ts';
 import { Location } from '../domain/model/common/location.ts';
 import { UserToken } from '../domain/model/common/user_token.ts';
-import { FailedState, SucceededState } from '../logic/controller/async_state/async_state.ts';
+import { FailedState, LoadingState, SucceededState } from '../logic/controller/async_state/async_state.ts';
 import { runInCallScope } from '../logic/controller/call_scope.ts';
 import { RefX } from './tasker.ts';
 import { ControllerProviderImpl } from '../logic/controller/controller_provider.ts';
@@ -36,6 +40,7 @@ import { Provider, ProviderContainer } from './container/index.ts';
 
 let server: StandInHttpServer;
 let journeyAnswer: (r: StandInRequest) => ReturnType<Parameters<StandInHttpServer['route']>[2]>;
+let loginAnswer: () => ReturnType<Parameters<StandInHttpServer['route']>[2]>;
 
 beforeAll(async () => {
   server = await StandInHttpServer.start();
@@ -46,7 +51,8 @@ beforeAll(async () => {
     .route('GET', '/drivers/v2/cms-pages', (r) =>
       envelope({ page: r.query.get('page'), html: '<p>terms</p>' }),
     )
-    .route('POST', '/drivers/v2/logout', () => envelope(null));
+    .route('POST', '/drivers/v2/logout', () => envelope(null))
+    .route('POST', '/drivers/v2/login', () => loginAnswer());
 });
 afterAll(() => server.stop());
 
@@ -57,6 +63,7 @@ beforeEach(async () => {
   position = new Location({ latitude: 32.8872, longitude: 13.1913 });
   journeyAnswer = (r) =>
     envelope({ id: Number(r.params['id']), status: 'active' }, { meta: { current_page: 1 } });
+  loginAnswer = () => envelope({ access_token: 'tok-new', user: null });
   road = await roadContainer(server.baseUrl, { position: () => position });
 });
 afterEach(() => road.dispose());
@@ -90,6 +97,8 @@ const signIn = async (token = 'tok-8f3a') => {
   road.container.read(CoreDeps.i.userToken.ctl).setState(new UserToken({ token, id: '42' }));
   await settle();
 };
+
+const read = <T>(p: Parameters<typeof road.container.read<T>>[0]) => road.container.read(p);
 
 /** Keeps a provider watched for the test, as a screen would. */
 const watch = (provider: { state: Parameters<typeof road.container.listen>[0] }) =>
@@ -266,7 +275,8 @@ describe('the REST road from a data controller to the server and back', () => {
 
   it('logs requests and answers without the token, passwords, codes or tokens in bodies', async () => {
     await signIn('tok-secret-99');
-    journeyAnswer = () => envelope({ token: 'issued-token-77', password_hint: 'x' });
+    journeyAnswer = () =>
+      envelope({ token: 'issued-token-77', password_hint: 'x', note: 'sent with Bearer free-text-cred' });
     const login = new RemoteEndpointEntry({ path: '/nodes/{id}', method: RemoteEntryMethod.post });
     const task = road.container.read(taskerProvider).remote.task(
       login,
@@ -284,14 +294,12 @@ describe('the REST road from a data controller to the server and back', () => {
     expect(text).toContain('InterceptedRequest');
     expect(text).toContain('InterceptedResponse');
     expect(text).toContain('0911111111');
-    for (const secret of ['tok-secret-99', 'hunter2-pw', '654321', 'issued-token-77'])
+    for (const secret of ['tok-secret-99', 'hunter2-pw', '654321', 'issued-token-77', 'free-text-cred'])
       expect(text).not.toContain(secret);
   });
 });
 
 describe('the framework endpoints and actions', () => {
-  const read = <T>(p: Parameters<typeof road.container.read<T>>[0]) => road.container.read(p);
-
   it('sends a change of language while signed in, with the doubled prefix the app path gives', async () => {
     await signIn();
     read(CoreDeps.i.appLocale.ctl).setState(AppLocale.en);
@@ -366,6 +374,104 @@ describe('the framework endpoints and actions', () => {
     expect(read(CoreDeps.i.appThemeMode.ctl).state.name).toBe('system');
     expect(read(CoreDeps.i.appLocale.ctl).state).toBe(AppLocale.findDeviceLocale());
     expect(read(CoreAuthDeps.deviceTypeProvider)).toBe('ANDROID');
+  });
+});
+
+describe('form and action controllers are built once, across token, language and server changes', () => {
+  const loginEntry = new RemoteEndpointEntry({ path: '/login', method: RemoteEntryMethod.post });
+  /** A sign-in form: its success stores the issued token, as the sign-in screen's form does. */
+  const signInForm = new ControllerProviderImpl(
+    (ref) =>
+      RefX.ctl(ref).form.remote(
+        t.map(t.string, t.dynamic),
+        (context) => ({ otp: CoreFormControls.otp(context) }),
+        () => loginEntry,
+        undefined,
+        new AsyncControllerOptions<Map<string, unknown>>({
+          stateChangeDelegate: new StateChangeDelegate((state: AsyncState<Map<string, unknown>>) => {
+            if (!(state instanceof SucceededState)) return;
+            const token = String(state.value.get('access_token'));
+            ref.read(CoreDeps.i.userToken.ctl).setState(new UserToken({ token, id: '42' }));
+          }),
+        }),
+      ),
+    'signInForm',
+  );
+  /** The language other than the current one, so that the change reaches the request options. */
+  const otherLocale = () =>
+    read(CoreDeps.i.appLocale.ctl).state === AppLocale.en ? AppLocale.ar : AppLocale.en;
+  const kinds = (states: unknown[]) => states.map((s) => (s as object).constructor.name);
+
+  it('the sign-in listener sees its own success, and the form stays', async () => {
+    const seen: unknown[] = [];
+    road.container.listen(signInForm.state, (state) => seen.push(state));
+    const form = road.container.read(signInForm.ctl);
+    form.controls.otp.setValue('123456');
+    const result = await form.process();
+    await settle();
+    expect(result).toBeInstanceOf(SucceededState);
+    expect(read(CoreDeps.i.userToken.ctl).state?.token).toBe('tok-new');
+    expect(kinds(seen)).toEqual([LoadingState.name, SucceededState.name]);
+    expect(road.container.read(signInForm.ctl)).toBe(form);
+  });
+
+  it.each([
+    ['a sign-in', () => signIn('tok-other')],
+    [
+      'a sign-out by a 401 answer to the form',
+      async () => {
+        loginAnswer = () => errorAnswer(401, 'Unauthenticated.');
+        await road.container.read(signInForm.ctl).process();
+        await until(() => read(CoreDeps.i.userToken.ctl).state === null);
+      },
+    ],
+    [
+      'a change of language',
+      async () => {
+        read(CoreDeps.i.appLocale.ctl).setState(otherLocale());
+        await settle();
+      },
+    ],
+  ])('a form keeps its values across %s', async (_label, change) => {
+    await signIn();
+    road.container.listen(signInForm.state, () => {});
+    const form = road.container.read(signInForm.ctl);
+    form.controls.otp.setValue('654321');
+    await change();
+    await turns();
+    expect(road.container.read(signInForm.ctl)).toBe(form);
+    expect(form.disposed).toBe(false);
+    expect(form.controls.otp.value).toBe('654321');
+  });
+
+  it('a failed change of language reaches the state the settings screen watches, and is logged', async () => {
+    server.route('PUT', '/drivers/v2/drivers/v2/change-language', () => errorAnswer(500, 'Down'));
+    try {
+      await signIn();
+      const seen: unknown[] = [];
+      road.container.listen(CoreDeps.i.changeAppLocaleAction.state, (state) => seen.push(state));
+      read(CoreDeps.i.appLocale.ctl).setState(otherLocale());
+      await until(() => read(CoreDeps.i.changeAppLocaleAction.ctl).state instanceof FailedState);
+      expect(kinds(seen)).toEqual([LoadingState.name, FailedState.name]);
+      const failure = (read(CoreDeps.i.changeAppLocaleAction.ctl).state as FailedState<unknown>).failure;
+      expect((failure as ExternalFailure).statusCode?.code).toBe(500);
+      expect(
+        road.sink.records.some(
+          (r) => r.message.includes('Inside changeAppLocaleAction') && r.message.includes('Down'),
+        ),
+      ).toBe(true);
+      // The new language is kept either way.
+      expect(read(CoreDeps.i.appLocale.ctl).state).not.toBe(AppLocale.findDeviceLocale());
+    } finally {
+      server.route('PUT', '/drivers/v2/drivers/v2/change-language', () => envelope(null));
+    }
+  });
+
+  it('a data controller is still rebuilt on a change of token', async () => {
+    road.container.listen(journeyProvider.state, () => {});
+    const first = road.container.read(journeyProvider.ctl);
+    await signIn();
+    expect(road.container.read(journeyProvider.ctl)).not.toBe(first);
   });
 });
 

@@ -114,8 +114,9 @@ export const RefX = {
 
 /**
  * The taskers of the controller builders over this system's REST client, local store and
- * remote configuration. It watches the token and the remote API, so every controller built
- * with a builder is rebuilt on sign-out or a change of language or server. The app's
+ * remote configuration. It watches the token and the remote API, so every data or unit
+ * controller built with a builder is rebuilt on sign-out or a change of language or server;
+ * form and action controllers reach it only when they run, and are built once. The app's
  * start-up gives it to the container.
  */
 export const coreTaskersOverride: Override = controllerTaskersProvider.overrideWith((ref) => {

@@ -8,8 +8,10 @@ export type RecordKey = string | number;
 /** A record in memory: its value and the file line that gives it. */
 export interface StoredRecord {
   readonly value: StoreValue;
-  /** Reading this line gives this record, so compaction writes it again as it is. */
+  /** Reading this line gives this record. */
   readonly line: string;
+  /** The line is in the store's own form, so compaction writes it again as it is. */
+  readonly inLineForm: boolean;
 }
 
 /** The records of one store, by key. */
@@ -122,7 +124,13 @@ async function readLines(
       }
       record = raw;
     } else {
-      const object = raw ? unescapeValue(raw) : null;
+      let object: StoreValue | null;
+      try {
+        object = raw ? unescapeValue(raw) : null;
+      } catch {
+        // Nested too deep to walk: a line the store cannot read is damage like any other.
+        object = null;
+      }
       if (object === null || typeof object !== 'object' || Array.isArray(object) || !isPlainMap(object)) {
         content.damaged = true;
         continue;
@@ -160,7 +168,7 @@ async function readLines(
       }
       // The size tells whether the key was there, sparing a second look-up.
       const size = store.size;
-      store.set(key as RecordKey, { value: value as StoreValue, line });
+      store.set(key as RecordKey, { value: value as StoreValue, line, inLineForm: inLineForm(record, line) });
       if (store.size === size) content.obsoleteLineCount += 1;
       continue;
     }
@@ -173,6 +181,38 @@ async function readLines(
     return content;
   }
   return content;
+}
+
+/**
+ * Whether a record line is written as the store writes it: the members key, store (never the
+ * main store) and value in that order, nothing else, no white space between tokens and no
+ * "\\u" escapes. A line of another writer or a hand edit fails this and is rewritten.
+ */
+function inLineForm(record: LineObject, line: string): boolean {
+  const members = Object.keys(record);
+  const store = record.store;
+  const shape =
+    store === undefined
+      ? members.length === 2 && members[0] === 'key' && members[1] === 'value'
+      : store !== mainStoreName &&
+        members.length === 3 &&
+        members[0] === 'key' &&
+        members[1] === 'store' &&
+        members[2] === 'value';
+  return shape && !line.includes('\\u') && !hasSpaceBetweenTokens(line);
+}
+
+function hasSpaceBetweenTokens(line: string): boolean {
+  let inString = false;
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x20 || c === 0x09) return true;
+  }
+  return false;
 }
 
 function isPlainMap(value: object): boolean {

@@ -250,6 +250,43 @@ const rows: Row[] = [
     file: lines(META, '{"key":"m","store":"pref","value":{"@":{"@only":{"@":{"@Blob":"AA=="}}}}}'),
   },
   {
+    // Deeper than any stack walks (10,000 already overflows a browser's or Node's main thread).
+    name: 'a line nested too deep to walk is skipped as damage, beside an "@" map elsewhere',
+    db: lines(
+      META,
+      pref('a', 1),
+      `{"key":"deep","store":"pref","value":${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+      pref('m', { '@': { '@x': 1 } }),
+    ),
+    records: { pref: { a: 1, m: { '@x': 1 } } },
+    file: lines(META, pref('a', 1), pref('m', { '@': { '@x': 1 } })),
+    counters: [3, 0, 1],
+  },
+  {
+    name: 'compaction writes lines of another writer in the store own line form',
+    db: lines(
+      META,
+      '{"value":1,"store":"pref","key":"a"}',
+      '{"key":"b","deleted":false,"store":"pref","value":2}',
+      '{"key":"c","store":"_main","value":3}',
+      '{"key":"d","store":"pref","value":4,"note":"x"}',
+      '{"key": "e", "store": "pref", "value": [1, {"f": "g h"}]}',
+      '{"key":"\\u0066","store":"pref","value":"\\u0041"}',
+    ),
+    act: (db) => db.compact(),
+    records: { _main: { c: 3 }, pref: { a: 1, b: 2, d: 4, e: [1, { f: 'g h' }], f: 'A' } },
+    file: lines(
+      META,
+      '{"key":"c","value":3}',
+      pref('a', 1),
+      pref('b', 2),
+      pref('d', 4),
+      pref('e', [1, { f: 'g h' }]),
+      pref('f', 'A'),
+    ),
+    counters: [7, 0, 1],
+  },
+  {
     name: 'a last line without a line feed does not swallow the next write',
     db: `${lines(META)}${pref('a', 1)}`,
     act: (db) => db.set('pref', 'b', 2),

@@ -106,8 +106,8 @@ function compareKeys(a: RecordKey, b: RecordKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The records in key order. */
-function* inKeyOrder(records: StoreRecords): Generator<StoredRecord> {
+/** The records with their keys, in key order. */
+function* inKeyOrder(records: StoreRecords): Generator<[RecordKey, StoredRecord]> {
   let previous: RecordKey | undefined;
   let ordered = true;
   const numbers: number[] = [];
@@ -120,14 +120,14 @@ function* inKeyOrder(records: StoreRecords): Generator<StoredRecord> {
   }
   // A file read after an earlier compaction is already in order: no sort and no look-ups.
   if (ordered) {
-    yield* records.values();
+    yield* records.entries();
     return;
   }
   numbers.sort((a, b) => a - b);
   // The default sort compares text by UTF-16 code units.
   texts.sort();
-  for (const key of numbers) yield records.get(key)!;
-  for (const key of texts) yield records.get(key)!;
+  for (const key of numbers) yield [key, records.get(key)!];
+  for (const key of texts) yield [key, records.get(key)!];
 }
 
 /**
@@ -239,7 +239,7 @@ export class LocalDatabase {
         const records = this.#storeFor(store);
         this.#lineCount += 1;
         if (records.has(key)) this.#obsoleteLineCount += 1;
-        records.set(key, { value: stored, line });
+        records.set(key, { value: stored, line, inLineForm: true });
         this.#announce({ store, key, value: stored, deleted: false });
         await this.#compactIfWorthIt();
       });
@@ -396,6 +396,15 @@ export class LocalDatabase {
     }
   }
 
+  /** The record's line in the store's own form; the line as read when the value cannot be written again. */
+  #lineFormOf(store: string, key: RecordKey, record: StoredRecord): string {
+    try {
+      return recordLine(store, key, escapeValue(record.value));
+    } catch {
+      return record.line;
+    }
+  }
+
   async #compact(): Promise<void> {
     const fs = this.#fs;
     const yielder = new WorkYielder();
@@ -406,9 +415,10 @@ export class LocalDatabase {
       let batch: string[] = [metaLine(this.#version)];
       let batchChars = batch[0]!.length;
       let lineCount = 1;
-      for (const records of this.#stores.values()) {
+      for (const [store, records] of this.#stores) {
         let sinceCheck = 0;
-        for (const { line } of inKeyOrder(records)) {
+        for (const [key, record] of inKeyOrder(records)) {
+          const line = record.inLineForm ? record.line : this.#lineFormOf(store, key, record);
           batch.push(line);
           batchChars += line.length + 1;
           lineCount += 1;

@@ -46,21 +46,32 @@ export function currentCallScope(): CallScope {
 
 /** The call stack at a provider's declaration, printed in failure logs to name that place. */
 export class CreationTrace {
-  readonly #stack: string;
+  // Capturing is cheap; formatting the stack is not, so it waits until a failure log asks.
+  readonly #error: Error;
+  readonly #skip: number;
+  #stack: string | undefined;
 
-  private constructor(stack: string) {
-    this.#stack = stack;
+  private constructor(error: Error, skip: number) {
+    this.#error = error;
+    this.#skip = skip;
   }
 
   /** The caller's stack, without this call and the `skip` frames above it. */
   static capture(skip = 0): CreationTrace {
-    const lines = (new Error().stack ?? '').split('\n').slice(1);
-    return new CreationTrace(lines.slice(1 + skip).join('\n'));
+    return new CreationTrace(new Error(), skip);
+  }
+
+  get #text(): string {
+    if (this.#stack === undefined) {
+      const lines = (this.#error.stack ?? '').split('\n').slice(1);
+      this.#stack = lines.slice(1 + this.#skip).join('\n');
+    }
+    return this.#stack;
   }
 
   /** The first frame outside libraries and the runtime: the declaration site. */
   get frame(): string | undefined {
-    for (const line of this.#stack.split('\n')) {
+    for (const line of this.#text.split('\n')) {
       const frame = line.trim();
       if (!frame) continue;
       if (/node_modules|\(node:|^at node:|<anonymous>\)?$/.test(frame)) continue;
@@ -70,6 +81,6 @@ export class CreationTrace {
   }
 
   toString(): string {
-    return this.#stack;
+    return this.#text;
   }
 }

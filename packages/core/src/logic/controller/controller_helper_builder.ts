@@ -49,6 +49,19 @@ function remoteTask<T, Arg>(
   return (arg, scope) => tasker.task(entry(arg), repoArgs?.(arg), valueType, scope);
 }
 
+/**
+ * The remote tasker of form and action controllers, reached only when a call runs: they do not
+ * depend on it, so a sign-in, sign-out or change of language or server never rebuilds them in
+ * the middle of their own state change.
+ */
+function remoteOnRun(ref: Ref<any>): ControllerRemoteTasker {
+  return {
+    task: (entry, args, valueType, scope) =>
+      ref.read(controllerTaskersProvider).remote.task(entry, args, valueType, scope),
+    handleOptions: (options) => ref.read(controllerTaskersProvider).remote.handleOptions(options),
+  };
+}
+
 /** Reaches the taskers; while the provider builds, this makes it depend on them. */
 function taskers(ref: Ref<any>): ControllerTaskers {
   return ref.watch(controllerTaskersProvider);
@@ -225,7 +238,7 @@ export class FormHelperBuilder {
       repoArgs?: RepoArgsOf<JsonObject>,
       options?: AsyncControllerOptions<T>,
     ) => {
-      const tasker = taskers(this.ref).remote;
+      const tasker = remoteOnRun(this.ref);
       return new FormController<T, C>({
         valueType,
         controlsFactory,
@@ -257,7 +270,7 @@ export class ActionHelperBuilder {
 
   get remote(): ActionRemoteHelperBuilder {
     return (valueType, entry, repoArgs, options) => {
-      const tasker = taskers(this.ref).remote;
+      const tasker = remoteOnRun(this.ref);
       return new ActionController({
         valueType,
         task: remoteTask(tasker, valueType, entry, repoArgs),
@@ -300,7 +313,7 @@ export class ActionParamHelperBuilder {
       options?: AsyncControllerOptions<T>,
       onInit?: AsyncOnInit,
     ) => {
-      const tasker = taskers(this.ref).remote;
+      const tasker = remoteOnRun(this.ref);
       const withInit = onInit ? (options ?? new AsyncControllerOptions<T>()).copyWith({ onInit }) : options;
       return new ActionParamController<T, Arg>({
         valueType,

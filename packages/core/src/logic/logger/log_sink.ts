@@ -18,7 +18,11 @@ export interface LogRecord {
 /** Where log records go: the console by default, a recording sink in tests. */
 export interface LogSink {
   write(record: LogRecord): void;
+  /** Whether records of the level are wanted at all; all are when absent. */
+  wants?(level: LogFacilityLevel): boolean;
 }
+
+const levelOrder: readonly LogFacilityLevel[] = ['verbose', 'debug', 'info', 'warning', 'error', 'critical'];
 
 const consoleMethods: Record<LogFacilityLevel, 'debug' | 'info' | 'warn' | 'error'> = {
   verbose: 'debug',
@@ -29,9 +33,20 @@ const consoleMethods: Record<LogFacilityLevel, 'debug' | 'info' | 'warn' | 'erro
   critical: 'error',
 };
 
-/** Writes each record to the console at its level. */
+/** Writes each record to the console at its level, from `minimumLevel` up (all by default). */
 export class ConsoleLogSink implements LogSink {
+  readonly #minimum: number;
+
+  constructor(options: { minimumLevel?: LogFacilityLevel } = {}) {
+    this.#minimum = levelOrder.indexOf(options.minimumLevel ?? 'verbose');
+  }
+
+  wants(level: LogFacilityLevel): boolean {
+    return levelOrder.indexOf(level) >= this.#minimum;
+  }
+
   write(record: LogRecord): void {
+    if (!this.wants(record.level)) return;
     if (record.kind === 'print') {
       console.log(record.message);
       return;

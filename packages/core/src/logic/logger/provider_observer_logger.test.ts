@@ -35,6 +35,30 @@ describe('ProviderObserverLogger', () => {
     ]);
   });
 
+  it.each([
+    ['a plain object', { id: 7, tags: ['a'] }, '{id: 7, tags: [a]}'],
+    ['a map', new Map([['id', 7]]), '{id: 7}'],
+    ['a list of objects', [{ id: 1 }, { id: 2 }], '[{id: 1}, {id: 2}]'],
+  ])('prints %s readably, in the text form of the logger', (_label, value, text) => {
+    const observer = new ProviderObserverLogger();
+    const container = new ProviderContainer({ observers: [observer] });
+    const holder = new Provider<unknown>(() => value, { name: 'holder' });
+    container.read(holder);
+    const selection = new ControllerProviderImpl(
+      () => new UnitController<unknown>(() => value).init(),
+      'sel',
+    );
+    const remove = container.listen(selection.ctl, () => {});
+    container.read(selection.ctl).setState([value]);
+    remove();
+
+    expect(messages().slice(0, 3)).toEqual([
+      `Provider Added: holder\nvalue: ${text}`,
+      'Provider Added: sel\nvalue: UnitController<dynamic>',
+      `Provider Update: sel\nPrevValue:\nUnitController<dynamic>\n${text}\n------------\nNewValue:\nUnitController<dynamic>\n[${text}]`,
+    ]);
+  });
+
   it('names family members by argument and unnamed providers by kind, and always logs failures', () => {
     const observer = new ProviderObserverLogger();
     const container = new ProviderContainer({ observers: [observer] });
@@ -47,7 +71,7 @@ describe('ProviderObserverLogger', () => {
 
     expect(messages()).toEqual([
       'Provider Added: order(famArg: 4)\nvalue: order 4',
-      'Provider Added: Provider\nvalue: undefined',
+      'Provider Added: Provider\nvalue: null',
       'Provider Failed: Provider',
     ]);
     expect(logs.sink.records.find((r) => r.message === 'Provider Failed: Provider')).toMatchObject({

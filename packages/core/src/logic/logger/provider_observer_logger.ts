@@ -1,3 +1,4 @@
+import { textOfValue } from '@zcore/api';
 import type { DevConfigsLogConfig, DevMenuState } from '../../domain/model/dev_menu/dev_menu_state.ts';
 import type { Provider, ProviderObserver } from '../../provider/container/index.ts';
 import { Controller } from '../controller/controller.ts';
@@ -27,8 +28,9 @@ export function providerLogName(provider: Provider<unknown>): string {
   return provider.family ? `${name}(famArg: ${argumentText(provider.argument)})` : name;
 }
 
+/** The logger's own text form, so maps and lists read as such rather than "[object Object]". */
 function valueText(value: unknown): string {
-  return String(value).replace('Instance of ', '');
+  return textOfValue(value).replace('Instance of ', '');
 }
 
 /**
@@ -56,9 +58,12 @@ export class ProviderObserverLogger implements ProviderObserver {
     // A controller changes in place: its previous and current states tell the change.
     const previous =
       previousValue instanceof Controller
-        ? `${previousValue}\n${previousValue.prevState}`
-        : String(previousValue);
-    const next = newValue instanceof Controller ? `${newValue}\n${newValue.state}` : String(newValue);
+        ? `${textOfValue(previousValue)}\n${textOfValue(previousValue.prevState)}`
+        : textOfValue(previousValue);
+    const next =
+      newValue instanceof Controller
+        ? `${textOfValue(newValue)}\n${textOfValue(newValue.state)}`
+        : textOfValue(newValue);
     this.#logger().d(
       `Provider Update: ${providerLogName(provider)}\nPrevValue:\n${previous}\n------------\nNewValue:\n${next}`,
     );

@@ -19,9 +19,10 @@ import {
   TimeoutOptions,
 } from '@zcore/api';
 import { logHandledDecodeErrors } from './log_handled_decode_errors.ts';
+import { ConsoleLogSink, type LogRecord } from './log_sink.ts';
 import { facilityLevelOf, ZLogLevel } from './z_log_level.ts';
 import { InternalFailure } from '../../domain/model/common/failure/failure.ts';
-import { ZLogger } from './z_logger.ts';
+import { RedactedLogText, ZLogger } from './z_logger.ts';
 
 const setup = () => {
   const sink = new RecordingLogSink();
@@ -75,6 +76,20 @@ describe('ZLogger levels', () => {
     const { sink, logger } = setup();
     logger.forService('WebSocketClient').i('connected');
     expect(sink.records[0]!.message).toBe('WebSocketClient: connected');
+  });
+
+  it('lays out a lazy text only when the sink reads it, once, and says which levels the sink wants', () => {
+    let formatted = 0;
+    const records: LogRecord[] = [];
+    const logger = new ZLogger({
+      sink: { write: (r) => records.push(r), wants: (level) => level !== 'verbose' },
+    });
+    logger.d(new RedactedLogText(() => `line ${++formatted}`));
+    expect(formatted).toBe(0);
+    expect([records[0]!.message, records[0]!.message]).toEqual(['line 1', 'line 1']);
+    expect([logger.wants('verbose'), logger.wants('debug')]).toEqual([false, true]);
+    const console = new ConsoleLogSink({ minimumLevel: 'info' });
+    expect([console.wants('debug'), console.wants('warning')]).toEqual([false, true]);
   });
 
   it('keeps logging when the sink throws', () => {

@@ -42,8 +42,50 @@ function currentStack(): string {
   return (new Error().stack ?? '').split('\n').slice(3).join('\n');
 }
 
+/**
+ * A log text made only when a sink reads it, by a formatter that redacts as it lays out (the
+ * tables of `formatStringTable`), so the logger neither formats it early nor scrubs it again.
+ */
+export class RedactedLogText {
+  #format: (() => string) | undefined;
+  #text: string | undefined;
+
+  constructor(format: () => string) {
+    this.#format = format;
+  }
+
+  toString(): string {
+    if (this.#text === undefined) {
+      this.#text = this.#format!();
+      this.#format = undefined;
+    }
+    return this.#text;
+  }
+}
+
 function textOf(value: unknown): string {
+  if (value instanceof RedactedLogText) return value.toString();
   return redactText(textOfValue(value));
+}
+
+/** A record whose message is made on first read. */
+class LazyLogRecord implements LogRecord {
+  readonly kind = 'log';
+  readonly error = undefined;
+  #text: RedactedLogText;
+
+  constructor(
+    readonly level: LogFacilityLevel,
+    text: RedactedLogText,
+    readonly stackTrace: string | undefined,
+    readonly time: number,
+  ) {
+    this.#text = text;
+  }
+
+  get message(): string {
+    return this.#text.toString();
+  }
 }
 
 /** Reports every error-object log as a non-fatal incident to the crash reporter. */
@@ -153,6 +195,11 @@ export class ZLogger implements Logger {
     return previous;
   }
 
+  /** Whether the sink wants lines of the facility level; a caller can skip building one it does not. */
+  wants(level: LogFacilityLevel): boolean {
+    return this.#sink.wants?.(level) ?? true;
+  }
+
   /** Trace: the facility's verbose level. */
   t(message: unknown, context?: LogContext): void {
     this.#write('verbose', message, stackTraceOfContext(context), undefined, context);
@@ -240,6 +287,13 @@ export class ZLogger implements Logger {
     error?: unknown,
     context?: LogContext,
   ): LogRecord {
+    if (message instanceof RedactedLogText && error === undefined && context === undefined) {
+      const stack = stackTrace === undefined ? undefined : redactText(stackTrace);
+      const lazy = new LazyLogRecord(level, message, stack, clock.now());
+      this.#emit(lazy);
+      this.#observer.onLog(lazy);
+      return lazy;
+    }
     const record: LogRecord = {
       level,
       kind: 'log',

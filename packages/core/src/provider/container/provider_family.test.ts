@@ -13,6 +13,17 @@ class Point {
   }
 }
 
+/** A value class whose equality reads private state only. */
+class Hidden {
+  readonly #id: number;
+  constructor(id: number) {
+    this.#id = id;
+  }
+  equals(other: unknown): boolean {
+    return other instanceof Hidden && other.#id === this.#id;
+  }
+}
+
 /** A value class that names its own key. */
 class OrderId {
   constructor(readonly id: number) {}
@@ -29,6 +40,7 @@ describe('ProviderFamily', () => {
     ['plain maps in any key order', { page: 1, q: 'x' }, { q: 'x', page: 1 }, { q: 'x', page: 2 }],
     ['Maps', new Map([['a', 1]]), new Map([['a', 1]]), new Map([['a', 2]])],
     ['values with their own equals', new Point(1, 2), new Point(1, 2), new Point(2, 1)],
+    ['values with their own equals over private state', new Hidden(1), new Hidden(1), new Hidden(2)],
     ['values with their own value key', new OrderId(5), new OrderId(5), new OrderId(6)],
   ])('shares one value between equal arguments: %s', (_label, arg, equalArg, otherArg) => {
     const create = vi.fn((_ref, _arg: unknown) => ({}));

@@ -1,4 +1,4 @@
-import { equals, valueKey } from '@zcore/jserializer';
+import { equals, identityKey, valueKey } from '@zcore/jserializer';
 import { Override, Provider } from './provider.ts';
 import type { ProviderOptions } from './provider.ts';
 import type { Ref } from './ref.ts';
@@ -7,7 +7,8 @@ import type { Ref } from './ref.ts';
 export interface ProviderFamilyOptions<A> extends ProviderOptions {
   /**
    * The key of an argument; arguments with equal keys share one provider. By default the
-   * argument's value key, with the argument's own `equals` as a fallback.
+   * argument's value key; a value with its own `equals` and no `valueKey` keys by its class and
+   * own fields, so its equality must follow them (else it offers `valueKey`).
    */
   readonly key?: (argument: A) => string;
 }
@@ -18,6 +19,21 @@ function hasOwnEquals(value: unknown): boolean {
     value !== null &&
     typeof (value as { equals?: unknown }).equals === 'function'
   );
+}
+
+/** A value that compares with its own `equals` and gives no key of its own. */
+function keyedByFields(value: unknown): value is object {
+  return hasOwnEquals(value) && typeof (value as { valueKey?: unknown }).valueKey !== 'function';
+}
+
+/**
+ * The default key: the value key, or for a value with its own `equals` its class and own
+ * fields, so that finding an equal member is one look-up rather than a pass over them all.
+ * Such a value without own fields (its state private) keys by identity and is found by `equals`.
+ */
+function defaultKey(argument: unknown): string {
+  if (!keyedByFields(argument) || Object.keys(argument).length === 0) return valueKey(argument);
+  return `${identityKey(argument.constructor)}${valueKey({ ...argument })}`;
 }
 
 /** A provider per argument: equal arguments give equal providers, which share one value. */
@@ -45,21 +61,18 @@ export class ProviderFamily<T, A> {
 
   /** The key under which an argument's member is kept. */
   keyOf(argument: A): string {
-    return this.#key ? this.#key(argument) : valueKey(argument);
+    return this.#key ? this.#key(argument) : defaultKey(argument);
   }
 
-  /**
-   * Whether two members stand for the same argument. Values with their own `equals` but no
-   * `valueKey` key by identity, so their `equals` decides.
-   */
+  /** Whether two members stand for the same argument: equal keys, or their own `equals`. */
   sameArgument(a: Provider<T>, b: Provider<T>): boolean {
     if (a.key === b.key) return true;
     return this.#key === undefined && hasOwnEquals(a.argument) && equals(a.argument, b.argument);
   }
 
-  /** Whether members need a scan by `equals` when their key is not found. */
+  /** Whether members need a scan by `equals` when their key is not found: keyed by identity. */
   needsScan(argument: unknown): boolean {
-    return this.#key === undefined && hasOwnEquals(argument);
+    return this.#key === undefined && keyedByFields(argument) && Object.keys(argument).length === 0;
   }
 
   /** Replaces the creation function of every member in a container. */

@@ -3,12 +3,14 @@ import {
   boolBase,
   doubleBase,
   intBase,
+  isJsonMap,
   numBase,
   stringBase,
   t,
   type JType,
   type TypeBase,
 } from '../domain/j_type.ts';
+import { CastError } from '../domain/errors.ts';
 import type { JSerializerInterface } from '../domain/j_serializer_interface.ts';
 import { GenericModelSerializer, lookupFailure, ModelSerializer } from '../domain/serializer.ts';
 import { JGenericMocker, JModelMocker, type JMocker } from '../mocker/j_mocker.ts';
@@ -392,7 +394,10 @@ export function serializerClassOf<M>(
           return modelType;
         }
         decodeGeneric(typeArgs: readonly JType[], json: Record<string, unknown>): M {
-          return build(this.jSerializer, json, typeArgs);
+          // The registry checks the JSON of plain models only; a generic one checks its own.
+          if (!isJsonMap(json)) throw new CastError(json, 'Map<dynamic, dynamic>');
+          const fields = json instanceof Map ? Object.fromEntries(json) : json;
+          return build(this.jSerializer, fields, typeArgs);
         }
         override toJson(value: M): Record<string, unknown> {
           return table.encode(this.jSerializer, value as object);

@@ -1,7 +1,7 @@
 import { equals } from '@zcore/jserializer';
 import type { RemoteEndpointEntry } from '../../../repo_entry/remote_endpoint_entry.ts';
 import type { Header, RequestOptions } from '../../remote_options/request_options.ts';
-import { redactHeaderValue } from '../../../util/redact.ts';
+import { redactHeaderValue, redactText } from '../../../util/redact.ts';
 import {
   formatStringTable,
   nullifyMapIfEmpty,
@@ -157,7 +157,9 @@ export class InterceptedRequest {
     const options = optionsText(this.options).split('\n').join('\n    ');
     const body = emptyToUndefined(this.body);
     const bodyRow =
-      body === undefined ? '' : `\nbody: ${indentRow(tryEncodeJson(body) ?? textOfValue(body), 'body')}`;
+      body === undefined
+        ? ''
+        : `\nbody: ${indentRow(tryEncodeJson(body) ?? redactText(textOfValue(body)), 'body')}`;
     return head + wrapLongText(`${options.slice(1)}${bodyRow}`);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setClock, SystemClock } from '@zcore/api';
 import { RealtimeSchedulerClient } from './realtime_scheduler_client.ts';
 
 describe('RealtimeSchedulerClient', () => {
@@ -34,6 +35,21 @@ describe('RealtimeSchedulerClient', () => {
     scheduler.bindStream('journey', 'j1', 90_000).listen(() => reported.push(scheduler.tick));
     vi.advanceTimersByTime(200_000);
     expect(reported).toEqual([96, 187]);
+  });
+
+  it.each([
+    ['forward', 3_600_000],
+    ['back', -3_600_000],
+  ])('counts on monotonic time: a wall clock set an hour %s changes nothing', (_label, shift) => {
+    const reported: number[] = [];
+    scheduler.bindStream('journey', 'j1', 90_000).listen(() => reported.push(scheduler.tick));
+    vi.advanceTimersByTime(10_000);
+    vi.setSystemTime(Date.now() + shift);
+    vi.advanceTimersByTime(5_000);
+    expect(scheduler.tick).toBe(15);
+    expect(reported).toEqual([]);
+    vi.advanceTimersByTime(80_000);
+    expect(reported).toEqual([91]);
   });
 
   it('counts a mark as an update', () => {
@@ -89,10 +105,22 @@ describe('RealtimeSchedulerClient', () => {
   });
 
   it('catches up when the event loop was late', () => {
-    const reported: number[] = [];
-    scheduler.bindStream('item', 'x', 10_000).listen(() => reported.push(scheduler.tick));
-    vi.setSystemTime(Date.now() + 30_000);
-    vi.advanceTimersByTime(1000);
-    expect(reported).toEqual([31]);
+    // Thirty seconds pass on the monotonic clock while no timer runs.
+    const late = new (class extends SystemClock {
+      lag = 0;
+      override monotonic(): number {
+        return super.monotonic() + this.lag;
+      }
+    })();
+    const previous = setClock(late);
+    try {
+      const reported: number[] = [];
+      scheduler.bindStream('item', 'x', 10_000).listen(() => reported.push(scheduler.tick));
+      late.lag = 30_000;
+      vi.advanceTimersByTime(1000);
+      expect(reported).toEqual([31]);
+    } finally {
+      setClock(previous);
+    }
   });
 });

@@ -54,7 +54,7 @@ export class RealtimeSchedulerClient {
   #ensureTimer(): void {
     if (this.#timer) return;
     this.#tick = 0;
-    this.#startedAt = clock.now();
+    this.#startedAt = clock.monotonic();
     this.#timer = clock.setInterval(() => this.#onTimer(), PERIOD_MS);
   }
 
@@ -94,7 +94,7 @@ export class RealtimeSchedulerClient {
   }
 
   #onTimer(): void {
-    this.#tick = Math.max(this.#tick + 1, Math.floor((clock.now() - this.#startedAt) / PERIOD_MS));
+    this.#tick = Math.max(this.#tick + 1, Math.floor((clock.monotonic() - this.#startedAt) / PERIOD_MS));
     for (const [id, item] of this.#items) {
       if (this.#tick - item.lastTick > item.interval) {
         this.#items.set(id, { ...item, lastTick: this.#tick });

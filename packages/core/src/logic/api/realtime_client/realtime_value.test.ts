@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { JSerializerImpl, registerModel, t, type JType } from '@zcore/jserializer';
+import { FromJsonException, JSerializerImpl, registerModel, t, type JType } from '@zcore/jserializer';
 import { EventStreamController } from '@zcore/api';
 import { RealtimeEntry } from './realtime_entry.ts';
 import { RealtimeValue } from './realtime_value.ts';
 import { RealtimeClientMixin, type RealtimeBindResult, type RealtimeClient } from './realtime_client.ts';
 import { RealtimeRepo } from './realtime_repo.ts';
+import { UserCreds } from '../../../domain/model/common/user_creds.ts';
 
 const registry = () => {
   const js = new JSerializerImpl();
@@ -28,6 +29,21 @@ describe('realtime values', () => {
     expect(() => js.fromJson(t.model(RealtimeValue, t.int), { event_id: 'x', value: 1 })).toThrow(
       /RealtimeValue\.eventId/,
     );
+  });
+
+  it.each([
+    ['RealtimeValue', 'a text', 'patch'],
+    ['RealtimeValue', 'a number', 3],
+    ['RealtimeValue', 'a list', [{ action: 'patch' }]],
+    ['UserCreds', 'a text', 'token'],
+    ['UserCreds', 'a number', 3],
+    ['UserCreds', 'a list', [{ access_token: 'abc' }]],
+  ])('a generic model %s refuses %s, as JSON that is not an object', (model, _label, json) => {
+    const js = registry();
+    registerModel(js, UserCreds);
+    const ctor = model === 'RealtimeValue' ? RealtimeValue : UserCreds;
+    expect(() => js.fromJson(t.model(ctor, t.dynamic), json)).toThrow(FromJsonException);
+    expect(() => js.fromJson(t.model(ctor, t.dynamic), json)).toThrow(/Map/);
   });
 
   it('casts only payloads of the asked type, and copies with another payload', () => {

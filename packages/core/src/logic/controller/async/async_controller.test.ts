@@ -210,6 +210,18 @@ describe('joining repeated loads', () => {
     expect(script.calls).toHaveLength(2);
   });
 
+  it('retries the argument of the last process, also when that process joined a running load', async () => {
+    const { controller, script } = action<string>();
+    const loads = [controller.process('A'), controller.process('B'), controller.process('A')];
+    await settle();
+    for (const call of script.calls) call.succeed(1);
+    await Promise.all(loads);
+    expect(controller.lastArg).toBe('A');
+    void controller.retry();
+    await settle();
+    expect(script.calls.map((c) => c.arg)).toEqual(['A', 'B', 'A']);
+  });
+
   it('never joins fresh maps, and joins values with their own equality', async () => {
     const calls: unknown[] = [];
     const controller = new ActionParamController<number, unknown>({

@@ -101,10 +101,11 @@ export class AsyncController<T, Arg = void> extends Controller<AsyncState<T>> {
    * that throws instead of yielding a failure gives a failed state.
    */
   load(arg: Arg, scope: CallScope = currentCallScope()): Promise<LoadedState<T>> {
-    const joined = this.#pending.find((load) => sameArgument(load.arg, arg));
-    if (joined) return joined.result;
+    // A joining load is still the latest one asked for: a retry sends its argument.
     this.#lastArg = arg;
     this.#hasLastArg = true;
+    const joined = this.#pending.find((load) => sameArgument(load.arg, arg));
+    if (joined) return joined.result;
     const result = this.#run(arg, scope);
     const entry: PendingLoad<T> = { arg, result };
     this.#pending.push(entry);

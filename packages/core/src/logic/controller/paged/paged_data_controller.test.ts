@@ -152,6 +152,46 @@ describe('PagedDataController', () => {
     expect(paging.value.nextPageKey).toBe(2);
   });
 
+  it.each([
+    {
+      name: 'a page asked for during a refresh, landing after it, appends to the new list',
+      run: async ({ controller, script, paging }: ReturnType<typeof paged>) => {
+        void controller.refresh();
+        await settle();
+        const refresh = script.last();
+        paging.requestPage(2);
+        await settle();
+        const pageTwo = script.last();
+        refresh.succeed([100, 101], { currentPage: 1, lastPage: 3 });
+        await settle();
+        pageTwo.succeed([200], { currentPage: 2, lastPage: 3 });
+      },
+      list: [100, 101, 200],
+    },
+    {
+      name: 'of two pages in flight, the later one appends to the list the earlier one made',
+      run: async ({ controller, script }: ReturnType<typeof paged>) => {
+        void controller.process(2);
+        void controller.process(3);
+        await settle();
+        const [, pageTwo, pageThree] = script.calls;
+        pageTwo!.succeed([3, 4], { currentPage: 2, lastPage: 3 });
+        await settle();
+        pageThree!.succeed([5, 6], { currentPage: 3, lastPage: 3 });
+      },
+      list: [1, 2, 3, 4, 5, 6],
+    },
+  ])('combines with the list current when a page lands: $name', async ({ run, list }) => {
+    const setup = paged();
+    await settle();
+    setup.script.last().succeed(items(1, 2), { currentPage: 1, lastPage: 3 });
+    await settle();
+    await run(setup);
+    await settle();
+    expect(setup.value()).toEqual(list);
+    expect(setup.paging.value.items).toEqual(list);
+  });
+
   it("joins the list view's own request for page 1 with the first load", async () => {
     const { script, paging } = paged();
     paging.requestPage(1);

@@ -93,7 +93,6 @@ export class PagedDataController<T> extends DataParamController<T[], PageArg> {
   ): Promise<LoadedState<T[]>> {
     const scope = currentCallScope();
     this.preprocess(options);
-    const before = this.state;
     const page = arg ?? this.currentPage + 1;
     const generation = shouldAppend ? this.#generation : ++this.#generation;
     const result = await this.load(page, {
@@ -102,7 +101,8 @@ export class PagedDataController<T> extends DataParamController<T[], PageArg> {
     });
     // A refresh started meanwhile: this page belongs to the list it replaced.
     if (generation !== this.#generation || this.disposed) return result;
-    runInCallScope(scope, () => this.setState(this.#combine(before, result, page, shouldAppend)));
+    // The list as it is now: other pages or a refresh may have landed while this one loaded.
+    runInCallScope(scope, () => this.setState(this.#combine(this.state, result, page, shouldAppend)));
     return result;
   }
 

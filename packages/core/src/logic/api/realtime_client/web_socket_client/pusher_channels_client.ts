@@ -105,8 +105,11 @@ export class PusherChannelsClient implements ChannelProtocolClient {
     const pusher = new Pusher(o.key, options);
     this.#pusher = pusher;
     const connection = pusher.connection as unknown as EventSource & { connection?: EventSource };
+    keepOneRetryTimer(pusher.connection as unknown as RetryingManager);
     connection.bind('state_change', ({ current }: { current: ChannelConnectionState }) => {
       this.#state = current;
+      // A live connection was not closed on purpose, however it came about: its drop is an error.
+      if (current === 'connected') this.#intentional = false;
       this.#lifecycle.add(current);
       if (current === 'connected') this.#watchConnection(connection.connection);
       else if ((current === 'unavailable' || current === 'failed') && !this.#intentional) {
@@ -251,6 +254,27 @@ export class PusherChannelsClient implements ChannelProtocolClient {
     this.#errors.close();
     this.#established.close();
   }
+}
+
+interface RetryingManager {
+  retryIn?: (delay: number) => void;
+  clearRetryTimer?: () => void;
+}
+
+/**
+ * A close with a protocol action (4100: come back later) makes the library's connection manager
+ * start a retry timer for the action and another for the close, keeping a handle on the second
+ * only: `disconnect()` cancels that one, and the first reconnects a second later on its own.
+ * Each new timer here replaces the one before, so `disconnect()` leaves none behind.
+ */
+function keepOneRetryTimer(manager: RetryingManager): void {
+  const retryIn = manager.retryIn;
+  const clearRetryTimer = manager.clearRetryTimer;
+  if (typeof retryIn !== 'function' || typeof clearRetryTimer !== 'function') return;
+  manager.retryIn = (delay) => {
+    clearRetryTimer.call(manager);
+    retryIn.call(manager, delay);
+  };
 }
 
 class PusherProtocolChannel implements ProtocolChannel {

@@ -240,6 +240,47 @@ describe('WebSocketClient over the stand-in channel server', () => {
     await subscribed();
   });
 
+  it.each([
+    ['the last channel is released', (bound: { cancel: () => void }) => bound.cancel()],
+    ['the client is disposed', () => client.dispose()],
+  ])('leaves nothing connected when, within a second of a 4100 close, %s', async (_label, end) => {
+    fakeTime();
+    const bound = collect(client.bind(patch, t.dynamic).stream);
+    await subscribed();
+    server.closeConnections(4100, 'Over capacity');
+    await until(() => client.pendingReconnections === 1, 'the reconnection timer', { eachRound });
+    await end(bound);
+    for (const step of [1_500, 10_000, 60_000]) {
+      await vi.advanceTimersByTimeAsync(step);
+      await settle(500);
+      expect(server.connectionCount).toBe(0);
+    }
+    expect(client.pendingReconnections).toBe(0);
+  });
+
+  it('handles every drop alike: a 4100 close, then a lost socket, each logged and retried after 10 s', async () => {
+    fakeTime();
+    const values = collect(client.bind(patch, t.dynamic).stream);
+    await subscribed();
+    const errors = () => warnings().filter((w) => w.startsWith('WebSocketClient: connection error: ')).length;
+    const drops: [string, () => void][] = [
+      ['a 4100 close', () => server.closeConnections(4100, 'Over capacity')],
+      ['a lost socket', () => server.dropConnections()],
+      ['another 4100 close', () => server.closeConnections(4100, 'Over capacity')],
+    ];
+    for (const [index, [what, drop]] of drops.entries()) {
+      drop();
+      await until(() => errors() === index + 1 && client.pendingReconnections === 1, what, { eachRound });
+      await vi.advanceTimersByTimeAsync(9_999);
+      await settle(500);
+      expect(server.connectionCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await subscribed();
+    }
+    server.publish(full, 'patch', { action: 'patch', event_id: 2 });
+    await until(() => values.values.length === 1, 'the value after the last reconnection');
+  });
+
   it('never reconnects once disposed, and a second dispose does nothing', async () => {
     fakeTime();
     collect(client.bind(patch, t.dynamic).stream);

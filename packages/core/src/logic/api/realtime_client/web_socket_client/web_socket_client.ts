@@ -154,6 +154,8 @@ export class WebSocketClientImpl extends RealtimeClientMixin implements WebSocke
     // Attached once; they stay for the client's whole life.
     this.#addListener(protocol.lifecycle, (state) => {
       this.#lastState = state;
+      // However the connection came back, it is no longer closed on purpose.
+      if (state === 'connected') this.#closedOnPurpose = false;
       this.#logger.t(`${prefix}lifecycle event: ${state}`);
     });
     this.#addListener(protocol.events, (event) => this.#handlePusherEvent(event));

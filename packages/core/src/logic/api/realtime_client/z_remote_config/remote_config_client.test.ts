@@ -102,8 +102,26 @@ describe('RemoteConfigClient', () => {
     expect(repo.getValue().map((d) => d.code)).toEqual(['SA']);
     service.active.set('dialCodes', JSON.stringify([dialCodeJson]));
     expect(repo.getValue().map((d) => d.code)).toEqual(['JO']);
-    service.active.set('dialCodes', '[{"code": ');
-    expect(() => repo.getValue()).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['not JSON', '[{"code": '],
+    ['JSON of another shape', '{"code": "JO"}'],
+  ])('falls back to the default, with a warning, when the remote value is %s', async (_label, text) => {
+    const { client, service, log } = setup();
+    await client.init();
+    const repo = new RemoteConfigRepo('dialCodes', client, dialCodes);
+    await repo.setDefault([new DialCode({ ...fields(), code: 'SA', dialCode: '+966' })]);
+    service.active.set('dialCodes', text);
+    expect(repo.getValue().map((d) => d.code)).toEqual(['SA']);
+    expect(log.lines).toEqual([
+      expect.objectContaining({
+        level: 'warning',
+        text: expect.stringMatching(
+          /^ZRemoteConfig: the value of dialCodes cannot be read; using the default\n/,
+        ),
+      }),
+    ]);
   });
 
   it('delivers each updated key after activation, in order, to the bindings of that key', async () => {

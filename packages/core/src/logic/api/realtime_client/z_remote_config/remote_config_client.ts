@@ -102,7 +102,16 @@ export class RemoteConfigClientImpl extends RealtimeClientMixin implements Remot
 
   getValue<T>(key: string, type: JType<T>): T {
     const text = this.#remoteConfig()?.getString(key) ?? '';
-    return this.serializer.fromJson(type, this.#payloadOf(text, key));
+    if (text === '') return this.serializer.fromJson(type, this.#defaults.get(key) ?? null);
+    try {
+      return this.serializer.fromJson(type, JSON.parse(text) as unknown);
+    } catch (error) {
+      // A malformed value must not break every reader of the key until it is fixed.
+      this.#logger.w(
+        `ZRemoteConfig: the value of ${key} cannot be read; using the default\n${String(error)}`,
+      );
+      return this.serializer.fromJson(type, this.#defaults.get(key) ?? null);
+    }
   }
 
   async setDefault<T>(key: string, value: T): Promise<void> {
