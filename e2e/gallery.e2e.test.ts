@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -181,5 +182,32 @@ describe('text', () => {
     const family = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(family).toMatch(/^zelto_main/);
     await context.close();
+  });
+});
+
+describe('the static server', () => {
+  // A raw request path, as a client that does not normalise dots could send it.
+  const fetchRaw = (path: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const { port } = new URL(server.url);
+      get({ host: '127.0.0.1', port, path }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      }).on('error', reject);
+    });
+
+  it.each([
+    '/../../../../etc/passwd',
+    '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    '/assets/..%2f..%2f..%2fetc%2fpasswd',
+  ])('serves nothing outside its folder: %s', async (path) => {
+    const { body } = await fetchRaw(path);
+    expect(body).not.toMatch(/root:/);
+  });
+
+  it('answers app routes with the page and unknown files with 404', async () => {
+    expect((await fetchRaw('/some/route')).body).toMatch(/<div id="root">/);
+    expect((await fetchRaw('/missing.js')).status).toBe(404);
   });
 });
