@@ -33,6 +33,8 @@ const offlineArgs = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // Sounds (the new-order chime) play without a tap first, as on the installed app.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 /** Launches the system's Chromium headless, never a downloaded one, with any extra switches. */

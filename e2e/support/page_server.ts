@@ -1,12 +1,8 @@
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { build, type Loader } from 'esbuild';
+import { listenOnLoopback, type LoopbackServer } from './loopback.ts';
 
-export interface PageServer {
-  /** The page's address, on 127.0.0.1: a secure context, as the origin-private file system needs. */
-  readonly url: string;
-  close(): Promise<void>;
-}
+export type PageServer = LoopbackServer;
 
 /** What a page needs beyond its script: deep links, asset loaders and other files. */
 export interface PageServerOptions {
@@ -60,17 +56,5 @@ export async function startPageServer(entry: string, options: PageServerOptions 
       })
       .end(body);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
-  };
+  return listenOnLoopback(server);
 }
