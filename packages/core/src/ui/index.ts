@@ -236,6 +236,13 @@ export {
   ZIconSize,
 } from './kit/icon/z_icon.tsx';
 
+// Skeleton
+export { SkeletonContext, type SkeletonMarker, useSkeleton } from './kit/skeleton/skeleton_context.ts';
+
+// Platform views
+export { AppPermissionConsumer, type AppPermissionConsumerProps } from './permission/index.ts';
+export { DevMenuGesture } from './dev_menu/index.ts';
+
 // Shared texts (pure data, also in the root entry)
 export {
   coreL10n,
