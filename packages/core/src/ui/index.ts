@@ -290,3 +290,37 @@ export {
   severeErrorPalette,
   InternalFailureBoundary,
 } from './kit/feedback_views/index.ts';
+
+// Scaffold, app bar, scroll view and drawer frame
+export {
+  ScrollUnderListenerData,
+  ScaffoldScrollObserver,
+  scrolledUnderOf,
+  ZScrollUnderListener,
+  ZScrollUnderBuilder,
+} from './kit/scaffold/scroll_under.tsx';
+export { useRouterOrNull, ZLeadingButton } from './kit/scaffold/leading_button.tsx';
+export {
+  type ZAppBarProps,
+  type ZAppBarParts,
+  processAppBar,
+  useCanPop,
+  ZAppBar,
+} from './kit/scaffold/z_app_bar.tsx';
+export {
+  ZScrollController,
+  ZCustomScrollViewConfig,
+  useZCustomScrollViewConfig,
+  type ZScrollViewProps,
+  ZScrollView,
+} from './kit/scaffold/z_scroll_view.tsx';
+export {
+  SafeAreaConfig,
+  type ZScaffoldScrollableConfig,
+  type DrawerHost,
+  DrawerHostContext,
+  useScaffold,
+  type ZScaffoldProps,
+  ZScaffold,
+} from './kit/scaffold/z_scaffold.tsx';
+export { ZDrawer } from './kit/drawer/z_drawer.tsx';
