@@ -324,3 +324,9 @@ export {
   ZScaffold,
 } from './kit/scaffold/z_scaffold.tsx';
 export { ZDrawer } from './kit/drawer/z_drawer.tsx';
+
+// Tabs, progress and divider
+export { ZTabController } from './kit/tabs/z_tab_controller.ts';
+export { ZTabBarPill, pageAt, ZTabBarView } from './kit/tabs/z_tabs.tsx';
+export { ZProgressIndicator } from './kit/progress/z_progress_indicator.tsx';
+export { dividerThickness, ZDivider } from './kit/divider/z_divider.tsx';
