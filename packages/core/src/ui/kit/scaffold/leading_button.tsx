@@ -1,7 +1,7 @@
 import { useRouter } from '../../router/z_router_view.tsx';
 import type { ZRouterOld } from '../../router/z_router.ts';
 import { ZIcon } from '../icon/z_icon.tsx';
-import styles from './scaffold.module.css';
+import { ZIconButton } from '../button/z_button.tsx';
 
 /** The router of the nearest router view, or null outside one (a gallery, a test). */
 export function useRouterOrNull(): ZRouterOld | null {
@@ -17,8 +17,8 @@ export function ZLeadingButton({ onPressed }: { onPressed?: () => void }) {
   const router = useRouterOrNull();
   const pop = onPressed ?? (() => router?.pop());
   return (
-    <button type="button" className={styles.iconButton} onClick={pop} data-skeleton="keep" data-z-back="">
-      <ZIcon fixated="chevronBackward" />
-    </button>
+    <span data-skeleton="keep" data-z-back="">
+      <ZIconButton icon={<ZIcon fixated="chevronBackward" />} onPressed={pop} />
+    </span>
   );
 }
