@@ -121,25 +121,28 @@ describe('the component kit in the four-shot matrix', () => {
     await forEachShot(browser, sectionUrl('tabs'), async (page, variant) => {
       const view = await boxOf(page, '[data-testid=tab-view]');
       const cdp = await page.context().newCDPSession(page);
-      // Positive distances move the finger rightwards, which brings in the page on the left:
-      // the next page in Arabic.
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(view.x + view.width / 2),
-        y: Math.round(view.y + view.height / 2),
-        xDistance: variant.dir === 'rtl' ? 250 : -250,
-        yDistance: 0,
-        gestureSourceType: 'touch',
-        speed: 1200,
-      });
+      // A finger dragged against the reading direction brings in the next page: leftwards in
+      // English, rightwards in Arabic. A mouse drag would not scroll a scroll-snap view.
+      const step = variant.dir === 'rtl' ? 20 : -20;
+      const y = view.y + view.height / 2;
+      let x = variant.dir === 'rtl' ? view.x + 40 : view.x + view.width - 40;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 12; i++) {
+        x += step;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForFunction(
         () => document.querySelectorAll('[role=tab]')[1]?.getAttribute('aria-selected') === 'true',
       );
+      // The snap and the pill's slide settle first.
+      await page.waitForTimeout(400);
       const page1 = await boxOf(page, '[data-testid=tab-page-1]');
       expect(Math.abs(page1.x - view.x)).toBeLessThan(2);
       const pill = await boxOf(page, '[data-z-tab-indicator]');
       const tab = await boxOf(page, '[role=tab] >> nth=1');
       expect(Math.abs(pill.x - tab.x)).toBeLessThan(2);
-      await page.waitForTimeout(250);
       await shoot(page, folder, `tabs-${variant.name}`);
     });
   });

@@ -16,6 +16,8 @@ export function useRouterOrNull(): ZRouterOld | null {
 /** The direction of the display locale, or null outside a texts scope. */
 function useLocaleDirection(): 'ltr' | 'rtl' | null {
   try {
+    // Called on every render; only the missing scope throws.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     return textDirectionOf(useCoreL10n().localeName);
   } catch {
     return null;
