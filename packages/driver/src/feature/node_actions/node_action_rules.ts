@@ -91,7 +91,9 @@ export function showsCashToCollect(node: NodeModel): boolean {
 export function nodeMapUri(node: NodeModel): string {
   const { latitude, longitude } = node.coordinates.coordinates;
   const point = `${latitude},${longitude}`;
-  return `geo:${point}?q=${point}(${encodeURIComponent(node.title)})`;
+  // Parentheses too, so a title cannot close the label early.
+  const title = encodeURIComponent(node.title).replace(/[()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `geo:${point}?q=${point}(${title})`;
 }
 
 /** The items sheet's button is enabled once every item is checked; an order without items at once. */
