@@ -1,4 +1,11 @@
-import { FailedState, IdleState, InternalFailure, LoadingState, SucceededState, type AsyncState } from '@zcore/core';
+import {
+  FailedState,
+  IdleState,
+  InternalFailure,
+  LoadingState,
+  SucceededState,
+  type AsyncState,
+} from '@zcore/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
@@ -30,7 +37,12 @@ describe('the online flag', () => {
     ['idle, profile loading', idle, new LoadingState(), 'LoadingState'],
     ['idle, profile idle', idle, new IdleState(), 'IdleState'],
     ['idle, profile available', idle, new SucceededState({ value: profile(true) }), 'succeeded true'],
-    ['succeeded, profile offline', new SucceededState({ value: null }), new SucceededState({ value: profile(false) }), 'succeeded false'],
+    [
+      'succeeded, profile offline',
+      new SucceededState({ value: null }),
+      new SucceededState({ value: profile(false) }),
+      'succeeded false',
+    ],
     ['idle, profile failed', idle, new FailedState(failure), 'FailedState'],
   ] as const)('%s → %s', (_label, change, profileState, expected) => {
     expect(kindOf(driverConnectedState(change, profileState as AsyncState<ProfileModel>))).toBe(expected);
@@ -92,7 +104,10 @@ describe('changing the availability over the stand-in', () => {
     await until(() => flag() instanceof SucceededState, 'the profile');
     expect(kindOf(flag())).toBe('succeeded true');
     await road.container.read(ChangeStateDeps.changeDriverStatusActionProvider.ctl).process(false);
-    await until(() => server.requests.filter((r) => r.path === '/drivers/v2/profile').length === 2, 'the re-fetch');
+    await until(
+      () => server.requests.filter((r) => r.path === '/drivers/v2/profile').length === 2,
+      'the re-fetch',
+    );
     await until(() => kindOf(flag()) === 'succeeded false', 'the new flag');
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['GET', '/drivers/v2/profile', null],

@@ -50,7 +50,8 @@ export function driverConnectedState(
 ): AsyncState<boolean> {
   if (change instanceof FailedState) return new FailedState<boolean>(change.failure);
   if (change instanceof LoadingState) return new LoadingState<boolean>();
-  if (profile instanceof SucceededState) return new SucceededState<boolean>({ value: profile.value.isAvailable });
+  if (profile instanceof SucceededState)
+    return new SucceededState<boolean>({ value: profile.value.isAvailable });
   if (profile instanceof FailedState) return new FailedState<boolean>(profile.failure);
   if (profile instanceof IdleState) return new IdleState<boolean>();
   return new LoadingState<boolean>();

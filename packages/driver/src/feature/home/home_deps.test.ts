@@ -3,7 +3,12 @@ import { CoreDeps, FailedState, SucceededState } from '@zcore/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
 import type { JourneyModel } from '../../domain/models/journey_model.ts';
-import { bindNewOrderSound, HomeDeps, journeyMarkerPictureProvider, resetJourneyStateOnSignOut } from './home_deps.ts';
+import {
+  bindNewOrderSound,
+  HomeDeps,
+  journeyMarkerPictureProvider,
+  resetJourneyStateOnSignOut,
+} from './home_deps.ts';
 import { journeyOf } from './journey.fixture.ts';
 import { journeyRoad, standIn, turns, until } from './journey_road.fixture.ts';
 import { JourneyStatus } from './journey_status.ts';
@@ -26,7 +31,6 @@ beforeEach(async () => {
 });
 afterEach(() => road.dispose());
 
-
 function read<T>(p: Parameters<typeof road.container.read<T>>[0]): T {
   return road.container.read(p);
 }
@@ -43,7 +47,10 @@ async function poll(key: string | null = null) {
   const release = road.container.listen(member.state, () => {});
   const controller = read(member.ctl);
   if (server.requests.length === before && !(controller.state instanceof SucceededState)) {
-    await until(() => controller.state instanceof SucceededState || controller.state instanceof FailedState, 'the answer');
+    await until(
+      () => controller.state instanceof SucceededState || controller.state instanceof FailedState,
+      'the answer',
+    );
   } else {
     await controller.retry();
   }
@@ -84,7 +91,13 @@ describe('the journey delegate over the stand-in', () => {
   it('draws the points in node order with the pickup type and the marker of each kind', async () => {
     server.choose({ journey: 'unstarted' });
     await poll();
-    expect(points().map((p) => [String(p.type), p.picture, p.coordinates === held()!.nodes[points().indexOf(p)]!.coordinates])).toEqual([
+    expect(
+      points().map((p) => [
+        String(p.type),
+        p.picture,
+        p.coordinates === held()!.nodes[points().indexOf(p)]!.coordinates,
+      ]),
+    ).toEqual([
       ['LocationType.pickup', 'assets/images/pin_store.png', true],
       ['LocationType.pickup', 'assets/images/pin_store.png', true],
       ['LocationType.pickup', 'assets/images/pin_home.png', true],
@@ -109,11 +122,13 @@ describe('the journey delegate over the stand-in', () => {
     expect(status()).toBe(JourneyStatus.active);
   });
 
-  it('keeps a late picture load from overwriting a later answer\'s points', async () => {
+  it("keeps a late picture load from overwriting a later answer's points", async () => {
     const pending: ((p: MarkerPicture) => void)[] = [];
     await road.dispose();
     road = await journeyRoad(server, [
-      journeyMarkerPictureProvider.overrideWithValue(() => new Promise<MarkerPicture>((resolve) => pending.push(resolve))),
+      journeyMarkerPictureProvider.overrideWithValue(
+        () => new Promise<MarkerPicture>((resolve) => pending.push(resolve)),
+      ),
     ]);
     road.signIn();
     server.choose({ journey: 'unstarted' });
@@ -134,7 +149,8 @@ describe('the journey delegate over the stand-in', () => {
           return { id: -intervals.length };
         }
         override clearInterval(handle: TimerHandle | undefined): void {
-          const entry = handle && typeof handle.id === 'number' && handle.id < 0 ? intervals[-handle.id - 1] : undefined;
+          const entry =
+            handle && typeof handle.id === 'number' && handle.id < 0 ? intervals[-handle.id - 1] : undefined;
           if (entry) entry.cleared = true;
           else super.clearInterval(handle);
         }
@@ -160,7 +176,7 @@ describe('the journey delegate over the stand-in', () => {
 });
 
 describe('starting a journey', () => {
-  it('keeps the held journey and its node list, takes the answer\'s flag and moves to started', async () => {
+  it("keeps the held journey and its node list, takes the answer's flag and moves to started", async () => {
     server.choose({ journey: 'unstarted' });
     await poll();
     const before = held()!;
@@ -195,14 +211,20 @@ describe('the new-order sound and sign-out', () => {
     road = await journeyRoad(server, [newOrderSoundPlayerProvider.overrideWithValue(recordingPlayer(calls))]);
     bindNewOrderSound(road.container);
     const statusCtl = read(HomeDeps.journeyStatusStateProvider.ctl);
-    for (const next of [JourneyStatus.active, JourneyStatus.active, JourneyStatus.started, JourneyStatus.none, JourneyStatus.active]) {
+    for (const next of [
+      JourneyStatus.active,
+      JourneyStatus.active,
+      JourneyStatus.started,
+      JourneyStatus.none,
+      JourneyStatus.active,
+    ]) {
       statusCtl.setState(next);
     }
     await turns();
     expect(calls).toEqual(['stop', 'play', 'stop', 'stop', 'stop', 'play']);
   });
 
-  it('forgets the driver\'s journey state and stops the sound when the token goes', async () => {
+  it("forgets the driver's journey state and stops the sound when the token goes", async () => {
     const calls: string[] = [];
     await road.dispose();
     road = await journeyRoad(server, [newOrderSoundPlayerProvider.overrideWithValue(recordingPlayer(calls))]);
@@ -225,7 +247,7 @@ describe('the new-order sound and sign-out', () => {
 });
 
 describe('the driver id and the active node', () => {
-  it('reads the loaded profile\'s id, and the held journey\'s first open stop at each call', async () => {
+  it("reads the loaded profile's id, and the held journey's first open stop at each call", async () => {
     const { ChangeStateDeps } = await import('./change_status_deps.ts');
     const profile = ChangeStateDeps.driverProfileDataProvider;
     road.container.listen(profile.state, () => {});

@@ -32,9 +32,15 @@ export type ProviderReader = Pick<ProviderContainer, 'read' | 'listen'> | Ref<an
 /** The active-journey poll's stale interval, and the retry interval while it never succeeded. */
 export const activeJourneyIntervalMs = 90_000;
 
-const activeJourneyEntry = new RemoteEndpointEntry({ path: '/journeys/active', method: RemoteEntryMethod.get });
+const activeJourneyEntry = new RemoteEndpointEntry({
+  path: '/journeys/active',
+  method: RemoteEntryMethod.get,
+});
 const journeyByIdEntry = new RemoteEndpointEntry({ path: '/journeys/{id}', method: RemoteEntryMethod.get });
-const startJourneyEntry = new RemoteEndpointEntry({ path: '/journeys/{id}/start', method: RemoteEntryMethod.post });
+const startJourneyEntry = new RemoteEndpointEntry({
+  path: '/journeys/{id}/start',
+  method: RemoteEntryMethod.post,
+});
 
 /** Per container: the generation of the latest journey points, so a late picture load is dropped. */
 const pointsGenerationProvider = new Provider(() => ({ latest: 0 }), { name: 'journeyPointsGeneration' });
@@ -43,10 +49,9 @@ const pointsGenerationProvider = new Provider(() => ({ latest: 0 }), { name: 'jo
  * Draws the marker picture of a node kind. By default the asset's address; the map replaces it
  * with its drawn marker.
  */
-export const journeyMarkerPictureProvider = new Provider<(actionType: NodeActionType) => Promise<MarkerPicture>>(
-  () => (actionType) => Promise.resolve(markerAssetOf(actionType)),
-  { name: 'journeyMarkerPictureProvider' },
-);
+export const journeyMarkerPictureProvider = new Provider<
+  (actionType: NodeActionType) => Promise<MarkerPicture>
+>(() => (actionType) => Promise.resolve(markerAssetOf(actionType)), { name: 'journeyMarkerPictureProvider' });
 
 const journeyStatusStateProvider = alwaysAliveControllerProvider.call(
   (ref) => RefX.ctl(ref).unit<JourneyStatus>(() => JourneyStatus.none),
@@ -79,7 +84,9 @@ function rebuildJourneyPoints(ref: ProviderReader, journey: JourneyModel | null)
   }
   const draw = ref.read(journeyMarkerPictureProvider);
   void Promise.all(
-    journey.nodes.map(async (node) => new LocationModel(node.coordinates, LocationType.pickup, await draw(node.actionType))),
+    journey.nodes.map(
+      async (node) => new LocationModel(node.coordinates, LocationType.pickup, await draw(node.actionType)),
+    ),
   ).then(store, () => store([]));
 }
 
@@ -200,13 +207,18 @@ export function bindNewOrderSound(container: Pick<ProviderContainer, 'read' | 'l
  * and stops the sound; the next driver starts from `none`. Installed once by the entry
  * point. Returns the remover.
  */
-export function resetJourneyStateOnSignOut(container: Pick<ProviderContainer, 'read' | 'listen'>): () => void {
+export function resetJourneyStateOnSignOut(
+  container: Pick<ProviderContainer, 'read' | 'listen'>,
+): () => void {
   return container.listen(CoreDeps.i.userToken.state, (token) => {
     if (token !== null) return;
     container.read(journeyStatusStateProvider.ctl).setState(JourneyStatus.none);
     container.read(activeJourneyStateProvider.ctl).setState(null);
     container.read(selectedNodeStateProvider.ctl).setState(null);
     rebuildJourneyPoints(container, null);
-    void container.read(newOrderSoundPlayerProvider).stopSound().catch(() => undefined);
+    void container
+      .read(newOrderSoundPlayerProvider)
+      .stopSound()
+      .catch(() => undefined);
   });
 }

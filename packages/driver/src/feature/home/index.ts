@@ -18,7 +18,11 @@ export {
   resetJourneyStateOnSignOut,
   type ProviderReader,
 } from './home_deps.ts';
-export { newOrderSoundPlayerProvider, playSoundForStatus, type NewOrderSoundPlayer } from './new_order_sound.ts';
+export {
+  newOrderSoundPlayerProvider,
+  playSoundForStatus,
+  type NewOrderSoundPlayer,
+} from './new_order_sound.ts';
 export { retryUntilFirstSuccess } from './retry_until_first_success.ts';
 export {
   ChangeStateDeps,

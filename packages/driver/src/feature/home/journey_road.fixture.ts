@@ -92,8 +92,14 @@ export async function turns(n = 5): Promise<void> {
   for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-/** Waits, turn by turn, until the condition holds; throws when it never does. */
+/**
+ * Waits until the condition holds, checking after each turn of the event loop; the answers
+ * come over loopback, so under a loaded test run this may take a while. Throws after 10 s.
+ */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await turns(1);
-  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
 }

@@ -53,7 +53,10 @@ export function statusOfTakenJourney(journey: JourneyModel): JourneyStatus {
  * The key of the active-journey member the home screen shows: the route's journey id while a
  * journey opened by id is shown or under way, else the poll (null).
  */
-export function activeJourneyMemberKey(routeJourneyId: string | null | undefined, status: JourneyStatus): string | null {
+export function activeJourneyMemberKey(
+  routeJourneyId: string | null | undefined,
+  status: JourneyStatus,
+): string | null {
   if (routeJourneyId == null || routeJourneyId === '') return null;
   return status === JourneyStatus.show || status === JourneyStatus.started ? routeJourneyId : null;
 }

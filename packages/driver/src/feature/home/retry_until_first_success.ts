@@ -7,7 +7,10 @@ import { FailedState, SucceededState, type AsyncController } from '@zcore/core';
  * this one failed first request (a weak signal at start) would leave it idle for the whole
  * run. Stops at the first success; returns the stopper.
  */
-export function retryUntilFirstSuccess(controller: AsyncController<any, any>, intervalMs: number): () => void {
+export function retryUntilFirstSuccess(
+  controller: AsyncController<any, any>,
+  intervalMs: number,
+): () => void {
   if (controller.state instanceof SucceededState) return () => {};
   let stopped = false;
   const handle = clock.setInterval(() => {

@@ -180,7 +180,10 @@ describe('the main road at the logic level', () => {
       await node.view.send();
       node.stop();
     }
-    await until(() => server.requests.filter((r) => r.path === '/drivers/v2/journeys/101').length === 2, 'the re-fetches');
+    await until(
+      () => server.requests.filter((r) => r.path === '/drivers/v2/journeys/101').length === 2,
+      'the re-fetches',
+    );
     await turns();
     const node = openNode('14');
     await node.view.send();

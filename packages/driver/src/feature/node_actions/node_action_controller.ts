@@ -40,7 +40,10 @@ export function applyNodeUpdate(reader: ProviderReader, answer: NodeModel): void
  * is kept alive until it settles: nothing else may watch it, and an unwatched member would be
  * disposed before its answer.
  */
-export function refetchHeldJourney(reader: ProviderReader, journey: JourneyModel): Promise<AsyncState<unknown>> {
+export function refetchHeldJourney(
+  reader: ProviderReader,
+  journey: JourneyModel,
+): Promise<AsyncState<unknown>> {
   const member = HomeDeps.activeJourneyDataProvider.call(journey.id);
   return new Promise((resolve) => {
     const release = reader.listen(member.state, (state: AsyncState<unknown>) => {
@@ -58,7 +61,8 @@ export function refetchHeldJourney(reader: ProviderReader, journey: JourneyModel
 /** Step 3 on a newly selected node: the finished journey, a completed node, or nothing. */
 export function selectedNodeOutcome(reader: ProviderReader, node: NodeModel): SelectedNodeOutcome {
   const journey = reader.read(HomeDeps.activeJourneyStateProvider.ctl).state;
-  if (journey !== null && isJourneyFinished(journey)) return { kind: 'completedJourney', earnings: journey.earnings };
+  if (journey !== null && isJourneyFinished(journey))
+    return { kind: 'completedJourney', earnings: journey.earnings };
   if (node.state === NodeStatus.completed) {
     if (journey !== null) void refetchHeldJourney(reader, journey);
     return { kind: 'completedNode', node };
@@ -78,7 +82,11 @@ export class NodeActionController {
   #itemsConfirmed = false;
 
   /** `node` is the node the view was opened for; the held journey's node of that id wins. */
-  constructor(reader: ProviderReader, node: NodeModel, shared: { readonly cancel: string; readonly confirm: string }) {
+  constructor(
+    reader: ProviderReader,
+    node: NodeModel,
+    shared: { readonly cancel: string; readonly confirm: string },
+  ) {
     this.#reader = reader;
     this.#shared = shared;
     const journey = reader.read(HomeDeps.activeJourneyStateProvider.ctl).state;

@@ -46,7 +46,11 @@ export interface NodeActionInput {
 export function planNodeAction({ node, journey, itemsConfirmed, shared }: NodeActionInput): NodeActionStep {
   // Reporting a cancelled stop as completed would mislead the operator.
   if (node.state === NodeStatus.cancelled) return { kind: 'back' };
-  if (node.actionType === NodeActionType.dropoff && journey !== null && !journey.isCompletedPickupNode(node.orderId)) {
+  if (
+    node.actionType === NodeActionType.dropoff &&
+    journey !== null &&
+    !journey.isCompletedPickupNode(node.orderId)
+  ) {
     return { kind: 'pickupFirst' };
   }
   const confirmation = node.confirmationText;
@@ -61,7 +65,8 @@ export function planNodeAction({ node, journey, itemsConfirmed, shared }: NodeAc
       },
     };
   }
-  if (node.isConfirmItemsRequire === true && !itemsConfirmed) return { kind: 'confirmItems', items: node.order.items };
+  if (node.isConfirmItemsRequire === true && !itemsConfirmed)
+    return { kind: 'confirmItems', items: node.order.items };
   if (node.requiresOtp && node.state === NodeStatus.arrived) return { kind: 'otp' };
   return { kind: 'send', status: nextNodeStatus(node.state) };
 }
@@ -92,7 +97,10 @@ export function nodeMapUri(node: NodeModel): string {
   const { latitude, longitude } = node.coordinates.coordinates;
   const point = `${latitude},${longitude}`;
   // Parentheses too, so a title cannot close the label early.
-  const title = encodeURIComponent(node.title).replace(/[()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  const title = encodeURIComponent(node.title).replace(
+    /[()]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
   return `geo:${point}?q=${point}(${title})`;
 }
 

@@ -17,7 +17,10 @@ import { HomeDeps } from '../home/index.ts';
 import { nextNodeStatus } from './node_action_rules.ts';
 
 const nodeEntry = new RemoteEndpointEntry({ path: '/nodes/{id}', method: RemoteEntryMethod.patch });
-const resendOtpEntry = new RemoteEndpointEntry({ path: '/nodes/{id}/resend-otp', method: RemoteEntryMethod.post });
+const resendOtpEntry = new RemoteEndpointEntry({
+  path: '/nodes/{id}/resend-otp',
+  method: RemoteEntryMethod.post,
+});
 
 const updateNodeStatusProvider = controllerProviderFamily.call(
   (ref, arg: NodeStatusArg) =>
