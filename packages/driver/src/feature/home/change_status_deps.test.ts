@@ -19,8 +19,9 @@ import {
   getStatusInfo,
   rememberStatusInfo,
   statusSwitchView,
+  toggleDriverStatus,
 } from './change_status_deps.ts';
-import { journeyRoad, standIn, until } from './journey_road.fixture.ts';
+import { journeyRoad, standIn, turns, until } from './journey_road.fixture.ts';
 
 const failure = new InternalFailure({ message: 'down' } as never);
 const profile = (isAvailable: boolean) =>
@@ -114,6 +115,18 @@ describe('changing the availability over the stand-in', () => {
       ['PUT', '/drivers/v2/status', { is_available: false }],
       ['GET', '/drivers/v2/profile', null],
     ]);
+  });
+
+  it.each([
+    [new FailedState(failure), 'locationDialog'],
+    [new LoadingState(), 'nothing'],
+  ] as const)('sends nothing for a toggle without a fix (%s)', async (location, decision) => {
+    road.container.listen(ChangeStateDeps.isDriverConnectedProvider, () => {});
+    await until(() => flag() instanceof SucceededState, 'the profile');
+    expect(toggleDriverStatus(road.container, false, location)).toBe(decision);
+    await turns();
+    expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(kindOf(flag())).toBe('succeeded true');
   });
 
   it('turns a failed PUT /status into a failed flag and fetches no profile', async () => {

@@ -11,6 +11,7 @@ import {
   RemoteRepoArgs,
   SucceededState,
   type AsyncState,
+  type ProviderContainer,
 } from '@zcore/core';
 import { t } from '@zcore/jserializer';
 import { ProfileModel } from '../../domain/models/profile_model.ts';
@@ -120,4 +121,18 @@ export function decideStatusToggle(locationState: AsyncState<unknown>): StatusTo
   if (locationState instanceof SucceededState) return 'send';
   if (locationState instanceof FailedState) return 'locationDialog';
   return 'nothing';
+}
+
+/**
+ * A toggle of the switch to `isAvailable`: sends PUT "/status" when a fix is known and says
+ * what the view must show otherwise (the location dialog, or nothing while the fix loads).
+ */
+export function toggleDriverStatus(
+  reader: Pick<ProviderContainer, 'read'>,
+  isAvailable: boolean,
+  locationState: AsyncState<unknown>,
+): StatusToggle {
+  const decision = decideStatusToggle(locationState);
+  if (decision === 'send') void reader.read(changeDriverStatusActionProvider.ctl).process(isAvailable);
+  return decision;
 }

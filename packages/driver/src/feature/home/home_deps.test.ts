@@ -1,5 +1,5 @@
 import { setClock, SystemClock, type TimerHandle } from '@zcore/api';
-import { CoreDeps, FailedState, SucceededState } from '@zcore/core';
+import { CoreDeps, FailedState, LoadingState, SucceededState } from '@zcore/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
 import type { JourneyModel } from '../../domain/models/journey_model.ts';
@@ -7,6 +7,7 @@ import {
   bindNewOrderSound,
   HomeDeps,
   journeyMarkerPictureProvider,
+  refreshOnAppResume,
   resetJourneyStateOnSignOut,
 } from './home_deps.ts';
 import { journeyOf } from './journey.fixture.ts';
@@ -172,6 +173,17 @@ describe('the journey delegate over the stand-in', () => {
     } finally {
       setClock(previous);
     }
+  });
+});
+
+describe('the app coming back to the foreground', () => {
+  it('sends one GET /journeys/active and shows loading meanwhile', async () => {
+    server.choose({ journey: 'unstarted' });
+    const { controller } = await poll();
+    const resumed = refreshOnAppResume(road.container);
+    expect(controller.state).toBeInstanceOf(LoadingState);
+    await resumed;
+    expect(journeyGets()).toBe(2);
   });
 });
 

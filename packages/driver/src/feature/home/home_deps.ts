@@ -190,6 +190,20 @@ export const HomeDeps = {
 };
 
 /**
+ * The app came back to the foreground: the poll is sent again with its default preprocessing,
+ * so a shown sheet goes to loading.
+ */
+export function refreshOnAppResume(reader: ProviderReader): Promise<unknown> {
+  return reader.read(activeJourneyDataProvider.call(null).ctl).process();
+}
+
+/** The completed sheet's "Go to main page": the status becomes `none`, then the poll is sent again. */
+export function goToMainPage(reader: ProviderReader): Promise<unknown> {
+  reader.read(journeyStatusStateProvider.ctl).setState(JourneyStatus.none);
+  return reader.read(activeJourneyDataProvider.call(null).ctl).refresh();
+}
+
+/**
  * Plays the new-order sound as the status changes (the status controller tells only unequal
  * values, so re-setting `active` does not restart it); the calls run one after the other.
  * Returns the remover.

@@ -13,6 +13,8 @@ export {
 export {
   activeJourneyIntervalMs,
   bindNewOrderSound,
+  goToMainPage,
+  refreshOnAppResume,
   HomeDeps,
   journeyMarkerPictureProvider,
   resetJourneyStateOnSignOut,
@@ -31,6 +33,7 @@ export {
   getStatusInfo,
   rememberStatusInfo,
   statusSwitchView,
+  toggleDriverStatus,
   type StatusInfo,
   type StatusToggle,
 } from './change_status_deps.ts';

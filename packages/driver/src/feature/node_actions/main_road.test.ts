@@ -1,10 +1,10 @@
-import { FailedState, SucceededState } from '@zcore/core';
+import { FailedState, LoadingState, SucceededState } from '@zcore/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
 import { JSerializer, t } from '@zcore/jserializer';
 import { NodeModel } from '../../domain/models/node_model.ts';
 import { NodeStatus } from '../../domain/models/node_status.ts';
-import { HomeDeps, JourneyStatus } from '../home/index.ts';
+import { goToMainPage, HomeDeps, JourneyStatus } from '../home/index.ts';
 import { journeyRoad, standIn, turns, until } from '../home/journey_road.fixture.ts';
 import { TopUpWalletDeps } from '../wallet/index.ts';
 import { NodeActionController, type SelectedNodeOutcome } from './node_action_controller.ts';
@@ -147,9 +147,13 @@ describe('the main road at the logic level', () => {
     node.stop();
 
     // "Go to main page".
-    road.container.read(HomeDeps.journeyStatusStateProvider.ctl).setState(JourneyStatus.none);
-    await road.container.read(poll.ctl).refresh();
+    const gets = server.requests.filter((r) => r.path === '/drivers/v2/journeys/active').length;
+    const going = goToMainPage(road.container);
+    expect(status()).toBe(JourneyStatus.none);
+    expect(road.container.read(poll.state)).toBeInstanceOf(LoadingState);
+    await going;
     await turns();
+    expect(server.requests.filter((r) => r.path === '/drivers/v2/journeys/active').length).toBe(gets + 1);
     expect(status()).toBe(JourneyStatus.none);
 
     expect(roadLog()).toEqual([
