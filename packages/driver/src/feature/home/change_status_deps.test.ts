@@ -6,8 +6,7 @@ import {
   SucceededState,
   type AsyncState,
 } from '@zcore/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { describe, expect, it } from 'vitest';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
 import { ProfileModel } from '../../domain/models/profile_model.ts';
 import { AppLocalizationEn as en } from '../../ui/l10n/app_localizations.ts';
@@ -21,7 +20,7 @@ import {
   statusSwitchView,
   toggleDriverStatus,
 } from './change_status_deps.ts';
-import { journeyRoad, standIn, turns, until } from './journey_road.fixture.ts';
+import { turns, until, useStandInRoad } from './journey_road.fixture.ts';
 
 const failure = new InternalFailure({ message: 'down' } as never);
 const profile = (isAvailable: boolean) =>
@@ -85,32 +84,21 @@ describe('the status card', () => {
 });
 
 describe('changing the availability over the stand-in', () => {
-  let server: StandInServer;
-  let road: Awaited<ReturnType<typeof journeyRoad>>;
-  beforeAll(async () => {
-    server = await standIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    road = await journeyRoad(server);
-    road.signIn();
-  });
-  afterEach(() => road.dispose());
+  const ctx = useStandInRoad();
 
-  const flag = () => road.container.read(ChangeStateDeps.isDriverConnectedProvider);
+  const flag = () => ctx.road.container.read(ChangeStateDeps.isDriverConnectedProvider);
 
   it('sends PUT /status and follows the profile fetched again', async () => {
-    road.container.listen(ChangeStateDeps.isDriverConnectedProvider, () => {});
+    ctx.road.container.listen(ChangeStateDeps.isDriverConnectedProvider, () => {});
     await until(() => flag() instanceof SucceededState, 'the profile');
     expect(kindOf(flag())).toBe('succeeded true');
-    await road.container.read(ChangeStateDeps.changeDriverStatusActionProvider.ctl).process(false);
+    await ctx.road.container.read(ChangeStateDeps.changeDriverStatusActionProvider.ctl).process(false);
     await until(
-      () => server.requests.filter((r) => r.path === '/drivers/v2/profile').length === 2,
+      () => ctx.server.requests.filter((r) => r.path === '/drivers/v2/profile').length === 2,
       'the re-fetch',
     );
     await until(() => kindOf(flag()) === 'succeeded false', 'the new flag');
-    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(ctx.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['GET', '/drivers/v2/profile', null],
       ['PUT', '/drivers/v2/status', { is_available: false }],
       ['GET', '/drivers/v2/profile', null],
@@ -121,20 +109,20 @@ describe('changing the availability over the stand-in', () => {
     [new FailedState(failure), 'locationDialog'],
     [new LoadingState(), 'nothing'],
   ] as const)('sends nothing for a toggle without a fix (%s)', async (location, decision) => {
-    road.container.listen(ChangeStateDeps.isDriverConnectedProvider, () => {});
+    ctx.road.container.listen(ChangeStateDeps.isDriverConnectedProvider, () => {});
     await until(() => flag() instanceof SucceededState, 'the profile');
-    expect(toggleDriverStatus(road.container, false, location)).toBe(decision);
+    expect(toggleDriverStatus(ctx.road.container, false, location)).toBe(decision);
     await turns();
-    expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(ctx.server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
     expect(kindOf(flag())).toBe('succeeded true');
   });
 
   it('turns a failed PUT /status into a failed flag and fetches no profile', async () => {
-    server.choose({ status: 'error' });
-    road.container.listen(ChangeStateDeps.isDriverConnectedProvider, () => {});
+    ctx.server.choose({ status: 'error' });
+    ctx.road.container.listen(ChangeStateDeps.isDriverConnectedProvider, () => {});
     await until(() => flag() instanceof SucceededState, 'the profile');
-    await road.container.read(ChangeStateDeps.changeDriverStatusActionProvider.ctl).process(false);
+    await ctx.road.container.read(ChangeStateDeps.changeDriverStatusActionProvider.ctl).process(false);
     expect(flag()).toBeInstanceOf(FailedState);
-    expect(server.requests.filter((r) => r.path === '/drivers/v2/profile')).toHaveLength(1);
+    expect(ctx.server.requests.filter((r) => r.path === '/drivers/v2/profile')).toHaveLength(1);
   });
 });

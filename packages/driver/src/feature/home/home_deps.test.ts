@@ -1,7 +1,6 @@
 import { setClock, SystemClock, type TimerHandle } from '@zcore/api';
 import { CoreDeps, FailedState, LoadingState, SucceededState } from '@zcore/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { describe, expect, it } from 'vitest';
 import type { JourneyModel } from '../../domain/models/journey_model.ts';
 import {
   bindNewOrderSound,
@@ -11,43 +10,30 @@ import {
   resetJourneyStateOnSignOut,
 } from './home_deps.ts';
 import { journeyOf } from './journey.fixture.ts';
-import { journeyRoad, standIn, turns, until } from './journey_road.fixture.ts';
+import { journeyRoad, turns, until, useStandInRoad } from './journey_road.fixture.ts';
 import { JourneyStatus } from './journey_status.ts';
 import type { MarkerPicture } from './location_model.ts';
 import { newOrderSoundPlayerProvider, type NewOrderSoundPlayer } from './new_order_sound.ts';
 
-let server: StandInServer;
-let road: Awaited<ReturnType<typeof journeyRoad>>;
+// With "pusher" alone no realtime listener binds; these tests are about the answers.
+const ctx = useStandInRoad({ sources: ['pusher'] });
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  // With "pusher" alone no realtime listener binds; these tests are about the answers.
-  server.choose({ sources: ['pusher'] });
-  road = await journeyRoad(server);
-  road.signIn();
-});
-afterEach(() => road.dispose());
-
-function read<T>(p: Parameters<typeof road.container.read<T>>[0]): T {
-  return road.container.read(p);
+function read<T>(p: Parameters<typeof ctx.road.container.read<T>>[0]): T {
+  return ctx.road.container.read(p);
 }
 const status = () => read(HomeDeps.journeyStatusStateProvider.ctl).state;
 const held = () => read(HomeDeps.activeJourneyStateProvider.ctl).state;
 const points = () => read(HomeDeps.journeyCoordinatesProvider.ctl).state;
 const journeyGets = (path = '/drivers/v2/journeys/active') =>
-  server.requests.filter((r) => r.method === 'GET' && r.path === path).length;
+  ctx.server.requests.filter((r) => r.method === 'GET' && r.path === path).length;
 
 /** Keeps a member watched, as the home screen does, and waits for its next settled answer. */
 async function poll(key: string | null = null) {
   const member = HomeDeps.activeJourneyDataProvider.call(key);
-  const before = server.requests.length;
-  const release = road.container.listen(member.state, () => {});
+  const before = ctx.server.requests.length;
+  const release = ctx.road.container.listen(member.state, () => {});
   const controller = read(member.ctl);
-  if (server.requests.length === before && !(controller.state instanceof SucceededState)) {
+  if (ctx.server.requests.length === before && !(controller.state instanceof SucceededState)) {
     await until(
       () => controller.state instanceof SucceededState || controller.state instanceof FailedState,
       'the answer',
@@ -78,7 +64,7 @@ describe('the journey delegate over the stand-in', () => {
   ] as const)(
     'journey %s, status %s, held %s, key %s → %s, held %s, %d points',
     async (scenario, statusBefore, heldBefore, key, statusAfter, heldAfter, pointCount) => {
-      server.choose({ journey: scenario });
+      ctx.server.choose({ journey: scenario });
       read(HomeDeps.journeyStatusStateProvider.ctl).setState(statusBefore);
       read(HomeDeps.activeJourneyStateProvider.ctl).setState(heldBefore);
       const { controller } = await poll(key);
@@ -90,7 +76,7 @@ describe('the journey delegate over the stand-in', () => {
   );
 
   it('draws the points in node order with the pickup type and the marker of each kind', async () => {
-    server.choose({ journey: 'unstarted' });
+    ctx.server.choose({ journey: 'unstarted' });
     await poll();
     expect(
       points().map((p) => [
@@ -107,7 +93,7 @@ describe('the journey delegate over the stand-in', () => {
   });
 
   it('ignores the background copy of the last value and handles a new value that keeps the flag', async () => {
-    server.choose({ journey: 'unstarted' });
+    ctx.server.choose({ journey: 'unstarted' });
     const { controller } = await poll();
     const answer = controller.state as SucceededState<JourneyModel | null>;
     // The work moved on meanwhile; a stale copy of the last poll must not bring it back.
@@ -125,14 +111,14 @@ describe('the journey delegate over the stand-in', () => {
 
   it("keeps a late picture load from overwriting a later answer's points", async () => {
     const pending: ((p: MarkerPicture) => void)[] = [];
-    await road.dispose();
-    road = await journeyRoad(server, [
+    await ctx.road.dispose();
+    ctx.road = await journeyRoad(ctx.server, [
       journeyMarkerPictureProvider.overrideWithValue(
         () => new Promise<MarkerPicture>((resolve) => pending.push(resolve)),
       ),
     ]);
-    road.signIn();
-    server.choose({ journey: 'unstarted' });
+    ctx.road.signIn();
+    ctx.server.choose({ journey: 'unstarted' });
     const { controller } = await poll();
     expect(pending).toHaveLength(4);
     controller.setState(new SucceededState<JourneyModel | null>({ value: null }));
@@ -158,9 +144,9 @@ describe('the journey delegate over the stand-in', () => {
       })(),
     );
     try {
-      server.choose({ journey: 'failing-first' });
+      ctx.server.choose({ journey: 'failing-first' });
       const member = HomeDeps.activeJourneyDataProvider.call(null);
-      road.container.listen(member.state, () => {});
+      ctx.road.container.listen(member.state, () => {});
       const controller = read(member.ctl);
       await until(() => controller.state instanceof FailedState, 'the failed first GET');
       const retry = intervals.find((i) => i.ms === 90_000)!;
@@ -178,9 +164,9 @@ describe('the journey delegate over the stand-in', () => {
 
 describe('the app coming back to the foreground', () => {
   it('sends one GET /journeys/active and shows loading meanwhile', async () => {
-    server.choose({ journey: 'unstarted' });
+    ctx.server.choose({ journey: 'unstarted' });
     const { controller } = await poll();
-    const resumed = refreshOnAppResume(road.container);
+    const resumed = refreshOnAppResume(ctx.road.container);
     expect(controller.state).toBeInstanceOf(LoadingState);
     await resumed;
     expect(journeyGets()).toBe(2);
@@ -189,22 +175,25 @@ describe('the app coming back to the foreground', () => {
 
 describe('starting a journey', () => {
   it("keeps the held journey and its node list, takes the answer's flag and moves to started", async () => {
-    server.choose({ journey: 'unstarted' });
+    ctx.server.choose({ journey: 'unstarted' });
     await poll();
     const before = held()!;
     const start = HomeDeps.startJourneyDataProvider.call('101');
-    road.container.listen(start.state, () => {});
+    ctx.road.container.listen(start.state, () => {});
     expect(await read(start.ctl).process()).toBeInstanceOf(SucceededState);
     expect(held()!.isStarted).toBe(true);
     expect(held()!.nodes).toBe(before.nodes);
     expect(status()).toBe(JourneyStatus.started);
-    expect(server.requests.at(-1)).toMatchObject({ method: 'POST', path: '/drivers/v2/journeys/101/start' });
+    expect(ctx.server.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/drivers/v2/journeys/101/start',
+    });
   });
 
   it('moves to started with nothing held, which stays absent', async () => {
-    server.choose({ journey: 'unstarted' });
+    ctx.server.choose({ journey: 'unstarted' });
     const start = HomeDeps.startJourneyDataProvider.call('101');
-    road.container.listen(start.state, () => {});
+    ctx.road.container.listen(start.state, () => {});
     await read(start.ctl).process();
     expect(held()).toBeNull();
     expect(status()).toBe(JourneyStatus.started);
@@ -219,9 +208,11 @@ describe('the new-order sound and sign-out', () => {
 
   it('stops then loops on active, stops on anything else, and does not restart on active again', async () => {
     const calls: string[] = [];
-    await road.dispose();
-    road = await journeyRoad(server, [newOrderSoundPlayerProvider.overrideWithValue(recordingPlayer(calls))]);
-    bindNewOrderSound(road.container);
+    await ctx.road.dispose();
+    ctx.road = await journeyRoad(ctx.server, [
+      newOrderSoundPlayerProvider.overrideWithValue(recordingPlayer(calls)),
+    ]);
+    bindNewOrderSound(ctx.road.container);
     const statusCtl = read(HomeDeps.journeyStatusStateProvider.ctl);
     for (const next of [
       JourneyStatus.active,
@@ -238,11 +229,13 @@ describe('the new-order sound and sign-out', () => {
 
   it("forgets the driver's journey state and stops the sound when the token goes", async () => {
     const calls: string[] = [];
-    await road.dispose();
-    road = await journeyRoad(server, [newOrderSoundPlayerProvider.overrideWithValue(recordingPlayer(calls))]);
-    road.signIn();
-    resetJourneyStateOnSignOut(road.container);
-    server.choose({ journey: 'unstarted' });
+    await ctx.road.dispose();
+    ctx.road = await journeyRoad(ctx.server, [
+      newOrderSoundPlayerProvider.overrideWithValue(recordingPlayer(calls)),
+    ]);
+    ctx.road.signIn();
+    resetJourneyStateOnSignOut(ctx.road.container);
+    ctx.server.choose({ journey: 'unstarted' });
     await poll();
     read(HomeDeps.selectedNodeStateProvider.ctl).setState(held()!.nodes[0]!);
     expect(status()).toBe(JourneyStatus.active);
@@ -262,11 +255,11 @@ describe('the driver id and the active node', () => {
   it("reads the loaded profile's id, and the held journey's first open stop at each call", async () => {
     const { ChangeStateDeps } = await import('./change_status_deps.ts');
     const profile = ChangeStateDeps.driverProfileDataProvider;
-    road.container.listen(profile.state, () => {});
+    ctx.road.container.listen(profile.state, () => {});
     await until(() => read(profile.state) instanceof SucceededState, 'the profile');
     expect(read(HomeDeps.driverIdStateProvider.ctl).state).toBe('42');
 
-    server.choose({ journey: 'unstarted' });
+    ctx.server.choose({ journey: 'unstarted' });
     await poll();
     const activeNode = read(HomeDeps.activeNodeProvider);
     expect(activeNode()!.id).toBe('11');

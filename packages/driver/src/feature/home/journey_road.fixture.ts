@@ -1,90 +1,56 @@
-import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem } from '@zcore/api';
-import {
-  ActiveServerDeps,
-  ApiDeps,
-  CoreDeps,
-  coreTaskersOverride,
-  DeviceInfoManager,
-  driverAdditionalInterceptors,
-  driverCoreEndpoints,
-  failureFromAPIException,
-  initializeCoreJSerializer,
-  localApiProvider,
-  ProviderContainer,
-  UserToken,
-  ZLogger,
-  type Failure,
-  type Override,
-} from '@zcore/core';
-import { RecordingLogSink } from '@zcore/core/testing';
+import { CoreDeps, initializeCoreJSerializer, UserToken, type Override } from '@zcore/core';
 import { JSerializer } from '@zcore/jserializer';
+import { roadContainer } from '@zcore/core/testing';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
 import { initializeJSerializer } from '../../jserializer/initialize_j_serializer.ts';
 
 let registered = false;
 
-/** Registers the shared and the driver's types in the process-wide registry, once. */
-function registerTypes(): void {
-  if (registered) return;
-  registered = true;
-  initializeCoreJSerializer(JSerializer.instance);
-  initializeJSerializer();
-}
-
-/** The stand-in back end with its control API, on a free loopback port. */
-export function standIn(): Promise<StandInServer> {
-  return startStandIn({ control: true });
-}
-
 /**
- * A container set up as the driver app's start-up does, against the stand-in at `server`: the
- * app's endpoints and interceptors, a store in memory and a recording log.
+ * A container set up as the driver app's start-up does, against the stand-in at `server`, with
+ * the driver's types registered beside the shared ones.
  */
 export async function journeyRoad(server: StandInServer, overrides: Override[] = []) {
-  registerTypes();
-  const sink = new RecordingLogSink();
-  const previousLogger = ZLogger.setInstance(new ZLogger({ sink }));
-  const initializer = new LocalClientInitializer({
-    platform: { fileSystem: new MemoryFileSystem(), documentsDirectory: () => '' },
-  });
-  const localApi = new LocalAPIImpl<Failure>({ failureMapper: failureFromAPIException, initializer });
-  await localApi.init();
-  const deviceInfo = new DeviceInfoManager({
-    packageInfo: async () => ({
-      appName: 'driver',
-      packageName: 'app.delivery.driver',
-      version: '1.0.0',
-      buildNumber: '1',
-      installerStore: 'test',
-    }),
-    deviceInfo: async () => ({ userAgent: 'test', platform: 'test', language: 'ar' }),
-  });
-  await deviceInfo.init();
-  const container = new ProviderContainer({
-    overrides: [
-      coreTaskersOverride,
-      localApiProvider.overrideWithValue(localApi),
-      ActiveServerDeps.i.activeServerName.overrideWithValue(server.url),
-      ApiDeps.i.coreEndpoints.overrideWithValue(driverCoreEndpoints),
-      ApiDeps.i.additionalInterceptors.overrideWith((ref) => driverAdditionalInterceptors(ref, () => null)),
-      DeviceInfoManager.deviceInfoManager.overrideWithValue(deviceInfo),
-      ...overrides,
-    ],
-  });
+  if (!registered) {
+    registered = true;
+    initializeCoreJSerializer(JSerializer.instance);
+    initializeJSerializer();
+  }
+  const road = await roadContainer(server.url, { overrides });
   return {
-    container,
-    sink,
+    ...road,
     /** Signs the fixture driver in with a token the stand-in issued. */
     signIn(driverId = '42') {
       const token = server.issueToken(driverId);
-      container.read(CoreDeps.i.userToken.ctl).setState(new UserToken({ token, id: driverId }));
-    },
-    async dispose() {
-      container.dispose();
-      await localApi.close();
-      ZLogger.setInstance(previousLogger);
+      road.container.read(CoreDeps.i.userToken.ctl).setState(new UserToken({ token, id: driverId }));
     },
   };
+}
+
+export type JourneyRoad = Awaited<ReturnType<typeof journeyRoad>>;
+
+/**
+ * For a test file: the stand-in back end with its control API for the whole file, and before
+ * each test a fresh scenario (`scenario` on top of the defaults) and a new signed-in road.
+ */
+export function useStandInRoad(scenario: Record<string, unknown> = {}): {
+  server: StandInServer;
+  road: JourneyRoad;
+} {
+  const context = {} as { server: StandInServer; road: JourneyRoad };
+  beforeAll(async () => {
+    context.server = await startStandIn({ control: true });
+  });
+  afterAll(() => context.server.close());
+  beforeEach(async () => {
+    context.server.reset();
+    if (Object.keys(scenario).length > 0) context.server.choose(scenario);
+    context.road = await journeyRoad(context.server);
+    context.road.signIn();
+  });
+  afterEach(() => context.road.dispose());
+  return context;
 }
 
 /** Lets a few turns of the event loop pass (no timers). */

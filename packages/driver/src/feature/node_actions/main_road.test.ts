@@ -1,61 +1,48 @@
 import { FailedState, LoadingState, SucceededState } from '@zcore/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { describe, expect, it } from 'vitest';
 import { JSerializer, t } from '@zcore/jserializer';
 import { NodeModel } from '../../domain/models/node_model.ts';
 import { NodeStatus } from '../../domain/models/node_status.ts';
 import { goToMainPage, HomeDeps, JourneyStatus } from '../home/index.ts';
-import { journeyRoad, standIn, turns, until } from '../home/journey_road.fixture.ts';
+import { turns, until, useStandInRoad } from '../home/journey_road.fixture.ts';
 import { TopUpWalletDeps } from '../wallet/index.ts';
 import { NodeActionController, type SelectedNodeOutcome } from './node_action_controller.ts';
 import { NodeProviders } from './node_providers.ts';
 
-let server: StandInServer;
-let road: Awaited<ReturnType<typeof journeyRoad>>;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  server.choose({ preset: 'main-road', sources: ['pusher'] });
-  road = await journeyRoad(server);
-  road.signIn();
-});
-afterEach(() => road.dispose());
+// With "pusher" alone no realtime listener binds; polls and patches drive the road.
+const ctx = useStandInRoad({ preset: 'main-road', sources: ['pusher'] });
 
 const shared = { cancel: 'Cancel', confirm: 'Confirm' };
-const held = () => road.container.read(HomeDeps.activeJourneyStateProvider.ctl).state;
-const status = () => road.container.read(HomeDeps.journeyStatusStateProvider.ctl).state;
+const held = () => ctx.road.container.read(HomeDeps.activeJourneyStateProvider.ctl).state;
+const status = () => ctx.road.container.read(HomeDeps.journeyStatusStateProvider.ctl).state;
 const heldNode = (id: string) => held()!.nodes.find((n) => n.id === id)!;
 
 /** The home screen: keeps the poll alive and waits for the journey. */
 async function home() {
   const poll = HomeDeps.activeJourneyDataProvider.call(null);
-  road.container.listen(poll.state, () => {});
+  ctx.road.container.listen(poll.state, () => {});
   await until(() => held() !== null, 'the journey');
   return poll;
 }
 
 async function startJourney() {
   const start = HomeDeps.startJourneyDataProvider.call(held()!.id);
-  road.container.listen(start.state, () => {});
-  await road.container.read(start.ctl).process();
+  ctx.road.container.listen(start.state, () => {});
+  await ctx.road.container.read(start.ctl).process();
 }
 
 /** Opens the node view on a tile, as the journey sheet does, following the selection. */
 function openNode(id: string) {
-  const view = new NodeActionController(road.container, heldNode(id), shared);
+  const view = new NodeActionController(ctx.road.container, heldNode(id), shared);
   const outcomes: SelectedNodeOutcome[] = [];
   const stop = view.followSelection((o) => outcomes.push(o));
-  road.container.read(HomeDeps.selectedNodeStateProvider.ctl).setState(heldNode(id));
+  ctx.road.container.read(HomeDeps.selectedNodeStateProvider.ctl).setState(heldNode(id));
   return { view, outcomes, stop };
 }
 
 /** The node updates, top-ups and by-id journey fetches, as the request log shows them. */
 const roadLog = () =>
-  server.requests
+  ctx.server.requests
     .filter(
       (r) =>
         (r.method === 'POST' && r.path.startsWith('/drivers/v2/journeys/')) ||
@@ -78,13 +65,13 @@ function withFields(node: NodeModel, fields: Record<string, unknown>): NodeModel
 
 async function submitCode(code: string) {
   const otp = NodeProviders.otpUpdateNodeProvider;
-  road.container.listen(otp.state, () => {});
-  const form = road.container.read(otp.ctl);
+  ctx.road.container.listen(otp.state, () => {});
+  const form = ctx.road.container.read(otp.ctl);
   form.controls.otp.setValue(code);
   return form.process();
 }
 
-describe('the main road at the logic level', () => {
+describe('the main ctx.road at the logic level', () => {
   it('works journey 101 from the unstarted card to no journey', async () => {
     const poll = await home();
     expect(status()).toBe(JourneyStatus.active);
@@ -121,8 +108,8 @@ describe('the main road at the logic level', () => {
 
     // Node 13: a top-up of 0.50, then arrival and delivery.
     const topUp = TopUpWalletDeps.topUpCustomerWalletProvider.call('13');
-    road.container.listen(topUp.state, () => {});
-    const form = road.container.read(topUp.ctl);
+    ctx.road.container.listen(topUp.state, () => {});
+    const form = ctx.road.container.read(topUp.ctl);
     form.controls.toggleQuickAmount(0.5);
     expect(await form.process()).toBeInstanceOf(SucceededState);
     node = openNode('13');
@@ -139,7 +126,9 @@ describe('the main road at the logic level', () => {
     expect(node.view.press()).toEqual({ kind: 'otp' });
     const wrong = await submitCode('000000');
     expect(wrong).toBeInstanceOf(FailedState);
-    expect(road.container.read(NodeProviders.otpUpdateNodeProvider.ctl).controls.otp.errors).not.toEqual({});
+    expect(ctx.road.container.read(NodeProviders.otpUpdateNodeProvider.ctl).controls.otp.errors).not.toEqual(
+      {},
+    );
     expect(heldNode('14').state).toBe(NodeStatus.arrived);
     const right = await submitCode('123456');
     node.view.otpSucceeded((right as SucceededState<NodeModel>).value);
@@ -147,13 +136,13 @@ describe('the main road at the logic level', () => {
     node.stop();
 
     // "Go to main page".
-    const gets = server.requests.filter((r) => r.path === '/drivers/v2/journeys/active').length;
-    const going = goToMainPage(road.container);
+    const gets = ctx.server.requests.filter((r) => r.path === '/drivers/v2/journeys/active').length;
+    const going = goToMainPage(ctx.road.container);
     expect(status()).toBe(JourneyStatus.none);
-    expect(road.container.read(poll.state)).toBeInstanceOf(LoadingState);
+    expect(ctx.road.container.read(poll.state)).toBeInstanceOf(LoadingState);
     await going;
     await turns();
-    expect(server.requests.filter((r) => r.path === '/drivers/v2/journeys/active').length).toBe(gets + 1);
+    expect(ctx.server.requests.filter((r) => r.path === '/drivers/v2/journeys/active').length).toBe(gets + 1);
     expect(status()).toBe(JourneyStatus.none);
 
     expect(roadLog()).toEqual([
@@ -185,7 +174,7 @@ describe('the main road at the logic level', () => {
       node.stop();
     }
     await until(
-      () => server.requests.filter((r) => r.path === '/drivers/v2/journeys/101').length === 2,
+      () => ctx.server.requests.filter((r) => r.path === '/drivers/v2/journeys/101').length === 2,
       'the re-fetches',
     );
     await turns();
@@ -193,12 +182,12 @@ describe('the main road at the logic level', () => {
     await node.view.send();
     const answer = await submitCode('123456');
     const before = held();
-    const gets = server.requests.filter((r) => r.path === '/drivers/v2/journeys/101').length;
+    const gets = ctx.server.requests.filter((r) => r.path === '/drivers/v2/journeys/101').length;
     node.view.otpSucceeded((answer as SucceededState<NodeModel>).value);
     // The last stop is done, node 13 is still pending: the journey view, not the completed sheet.
     expect(node.outcomes.at(-1)).toMatchObject({ kind: 'completedNode' });
     await refetched(before);
-    expect(server.requests.filter((r) => r.path === '/drivers/v2/journeys/101').length).toBe(gets + 1);
+    expect(ctx.server.requests.filter((r) => r.path === '/drivers/v2/journeys/101').length).toBe(gets + 1);
     expect(heldNode('13').state).toBe(NodeStatus.pending);
     expect(status()).toBe(JourneyStatus.started);
   });
@@ -206,10 +195,10 @@ describe('the main road at the logic level', () => {
   it('asks for the code on the next press when the update after the items fails', async () => {
     await home();
     await startJourney();
-    // Node 11 is pending on the server; a view that holds it as arrived tries to complete it.
+    // Node 11 is pending on the ctx.server; a view that holds it as arrived tries to complete it.
     const stale = withFields(heldNode('11'), { state: 'arrived', requires_otp: true });
     (held()!.nodes as NodeModel[])[0] = stale;
-    const view = new NodeActionController(road.container, stale, shared);
+    const view = new NodeActionController(ctx.road.container, stale, shared);
     expect(view.press()).toMatchObject({ kind: 'confirmItems' });
     expect(await view.confirmItems()).toBeInstanceOf(FailedState);
     expect(view.press()).toEqual({ kind: 'otp' });
@@ -219,8 +208,8 @@ describe('the main road at the logic level', () => {
     await home();
     const cancelled = withFields(heldNode('13'), { state: 'cancelled' });
     (held()!.nodes as NodeModel[])[2] = cancelled;
-    const view = new NodeActionController(road.container, cancelled, shared);
+    const view = new NodeActionController(ctx.road.container, cancelled, shared);
     expect(view.press()).toEqual({ kind: 'back' });
-    expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+    expect(ctx.server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
   });
 });

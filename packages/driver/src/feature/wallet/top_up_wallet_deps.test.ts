@@ -1,7 +1,6 @@
 import { FailedState, SucceededState } from '@zcore/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
-import { journeyRoad, standIn } from '../home/journey_road.fixture.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandInRoad } from '../home/journey_road.fixture.ts';
 import { DecimalAmount, TopUpWalletDeps } from './top_up_wallet_deps.ts';
 
 describe('the quick amounts', () => {
@@ -16,26 +15,14 @@ describe('the quick amounts', () => {
 });
 
 describe('the top-up form over the stand-in', () => {
-  let server: StandInServer;
-  let road: Awaited<ReturnType<typeof journeyRoad>>;
-  beforeAll(async () => {
-    server = await standIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    server.choose({ preset: 'main-road' });
-    road = await journeyRoad(server);
-    road.signIn();
-  });
-  afterEach(() => road.dispose());
+  const ctx = useStandInRoad({ preset: 'main-road' });
 
   const form = (nodeId = '13') => {
     const provider = TopUpWalletDeps.topUpCustomerWalletProvider.call(nodeId);
-    road.container.listen(provider.state, () => {});
-    return road.container.read(provider.ctl);
+    ctx.road.container.listen(provider.state, () => {});
+    return ctx.road.container.read(provider.ctl);
   };
-  const topUps = () => server.requests.filter((r) => r.path === '/drivers/v2/wallet/top-up');
+  const topUps = () => ctx.server.requests.filter((r) => r.path === '/drivers/v2/wallet/top-up');
 
   it.each([
     ['0.50', [0.5], [0.5], 0.5],
@@ -65,8 +52,8 @@ describe('the top-up form over the stand-in', () => {
     expect(Object.keys(top.controls.amount.errors)).toEqual(['required']);
   });
 
-  it('leaves the chips alone when the amount is typed, and puts a server error on the amount', async () => {
-    server.choose({ topUp: 'invalid' });
+  it('leaves the chips alone when the amount is typed, and puts a ctx.server error on the amount', async () => {
+    ctx.server.choose({ topUp: 'invalid' });
     const top = form();
     top.controls.toggleQuickAmount(0.75);
     top.controls.typeAmount('1,250');
