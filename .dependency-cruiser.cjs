@@ -32,7 +32,8 @@ module.exports = {
     },
     {
       name: 'packages-meet-through-entries',
-      comment: 'Another package is reached through its entries (root, ./react, ./ui, ./testing, ./node) only.',
+      comment:
+        'Another package is reached through its entries (root, ./react, ./ui, ./testing, ./node) only.',
       severity: 'error',
       from: { path: '^packages/([^/]+)/' },
       to: {
@@ -60,7 +61,8 @@ module.exports = {
     },
     {
       name: 'domain-below-logic-and-wiring',
-      comment: 'The domain imports neither logic nor the wiring, nor the React binding or the UI (the texts excepted).',
+      comment:
+        'The domain imports neither logic nor the wiring, nor the React binding or the UI (the texts excepted).',
       severity: 'error',
       from: { path: `${core}domain/`, pathNot: notTest },
       to: { path: [`${core}(logic|react|integration)/`, wiring, `${core}ui/(?!l10n/)`] },
@@ -90,6 +92,16 @@ module.exports = {
       from: {
         path: '^packages/(jserializer|api)/|^packages/core/src/(domain|logic|provider|testing)/',
         pathNot: '\\.test\\.tsx?$',
+      },
+      to: { path: 'node_modules/(react|react-dom)/' },
+    },
+    {
+      name: 'ui-tables-are-plain',
+      comment: 'The colour, type, layout, text and format tables of the design system are plain TypeScript.',
+      severity: 'error',
+      from: {
+        path: '^packages/core/src/ui/(theme|layout|l10n|format)/[^/]+\\.ts$',
+        pathNot: '\\.test\\.ts$',
       },
       to: { path: 'node_modules/(react|react-dom)/' },
     },

@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// A zone away from UTC, so local-time mistakes show; the workers inherit it.
+process.env.TZ = 'Asia/Riyadh';
+
 // Plain tests run under Node; component tests (.test.tsx) get a DOM from happy-dom.
 const shared = { pool: 'threads', testTimeout: 20_000 } as const;
 

@@ -33,11 +33,13 @@ const offlineArgs = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // Sounds (the new-order chime) play without a tap first, as on the installed app.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** Launches the system's Chromium headless, never a downloaded one. */
-export async function launchChromium(): Promise<Browser> {
+/** Launches the system's Chromium headless, never a downloaded one, with any extra switches. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium on PATH (or CHROMIUM_PATH)');
-  return chromium.launch({ executablePath, headless: true, args: offlineArgs });
+  return chromium.launch({ executablePath, headless: true, args: [...offlineArgs, ...extraArgs] });
 }

@@ -846,6 +846,23 @@ export {
   type OtpResendController,
 } from './provider/otp_provider.ts';
 
+// Platform services: notification permission, the new-order sound, the developer menu
+export {
+  AppPermissionHandler,
+  browserNotificationPermission,
+  type NotificationPermissionPlatform,
+  PermissionStatus,
+  PermissionType,
+} from './logic/permission/index.ts';
+export {
+  AppAudioPlayer,
+  type AppAudioPlayerOptions,
+  HtmlAudioPlayer,
+  newOrderSoundAsset,
+  type PlatformAudioPlayer,
+} from './logic/audio/index.ts';
+export { DevMenuController } from './logic/dev_menu/index.ts';
+
 // Shared texts (pure data)
 export {
   coreL10n,

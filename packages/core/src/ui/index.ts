@@ -1,5 +1,173 @@
 // @zcore/core/ui: the design system, overlays, router, shell, consumers and form fields.
 
+// Theme: colour roles and schemes, the generated CSS, type scale, radii, theme and foreground scopes
+export { ZColorScheme, withOpacity, argbHex, cssHex } from './theme/color_scheme.ts';
+export {
+  disabledOpacity,
+  disabledLowOpacity,
+  ColorRoleImpl,
+  ColorRolePair,
+  VariantColorRole,
+  FamilyColorRole,
+  PrimaryColorRole,
+  SurfaceContainerFamilyRole,
+  SurfaceColorRoleFamily,
+  ColorRole,
+  ColorRoleUtil,
+  asInteractiveColorRole,
+  roleProperty,
+  cssColor,
+} from './theme/color_role.ts';
+export { toolkitRoleAliases, schemeProperties, themeCss } from './theme/theme_css.ts';
+export {
+  type TypeScaleStyle,
+  type TypeScaleName,
+  typeScaleStyles,
+  type TypeScaleFamily,
+  typeScaleOf,
+  TypeScale,
+  typeScaleClass,
+  zFontFamily,
+} from './theme/type_scale.ts';
+export { type RadiusRole, BorderRadiusValues, ZBorderRadius } from './theme/radius_role.ts';
+export { type ZThemeData, zThemeData, ZTheme, useZTheme } from './theme/z_theme.tsx';
+export { ZForegroundColor, useForegroundColor } from './theme/z_foreground_color.tsx';
+
+// Layout: size classes, responsive units, the spaced flex
+export {
+  type DeviceSize,
+  type ResponsiveSizeRange,
+  responsiveSizeRanges,
+  getSizeTypeFromRanges,
+  type ResponsiveStateProperty,
+  type ResponsiveThemeData,
+  type ResponsiveThemeDataConfig,
+  defaultGutter,
+  resolveResponsiveThemeData,
+  responsiveThemeDataEquals,
+} from './layout/device_size.ts';
+export {
+  FlexValue,
+  type FlexSide,
+  type Axis,
+  type LogicalSides,
+  resolveDirection,
+  ZEdgeInsets,
+  type FlexFit,
+  FlexItemOptions,
+  type MainAxisAlignment,
+  type CrossAxisAlignment,
+  type MainAxisSize,
+  SpacedFlexThemeData,
+} from './layout/flex_value.ts';
+export {
+  type FlexChild,
+  type FlexEntry,
+  type GutterDelegate,
+  type PipelineOptions,
+  spacedFlexEntries,
+  itemMargin,
+  type ResolvedSpacedFlex,
+  resolveSpacedFlex,
+  wrapAppliesMargin,
+} from './layout/spaced_flex_pipeline.ts';
+export { ResponsiveTheme, useResponsiveTheme, useDeviceSizeType } from './layout/responsive_theme.tsx';
+export {
+  SpacedFlexThemeContext,
+  SpacedFlexTheme,
+  useSpacedFlexThemeOrNull,
+  useSpacedFlexTheme,
+  SpacedContainer,
+} from './layout/spaced_flex_theme.tsx';
+export {
+  type FlexItemContext,
+  useFlexItemContext,
+  marginPadding,
+  ZMargin,
+  Gutter,
+  FlexItem,
+  noGutterDelegate,
+  type SpacedFlexProps,
+  SpacedFlex,
+  type WrapAlignment,
+  SpacedWrap,
+} from './layout/spaced_flex.tsx';
+
+// Locale matching and the texts scope
+export {
+  type LocaleId,
+  AppLocaleUtils,
+  parseLocale,
+  matchLocale,
+  isCoreLocaleSupported,
+  loadCoreLocalizations,
+} from './l10n/core_locale_match.ts';
+export {
+  textDirectionOf,
+  CoreLocalizationsScope,
+  useCoreL10n,
+  useFormatter,
+} from './locale/core_localizations_scope.tsx';
+
+// Formatters, plurals and value helpers
+export {
+  ArgumentError,
+  DateTimeFormat,
+  ZDatetimeFormatter,
+  ZDurationFormatter,
+  ZFormatter,
+} from './format/z_formatter.ts';
+export { humanizeDuration } from './format/humanizer.ts';
+export {
+  type PluralForm,
+  type PluralForms,
+  arabicPluralForm,
+  englishPluralForm,
+  plural,
+} from './format/plural.ts';
+export { ifNotNull, checkNull, safeRound, doubleText } from './format/value_helpers.ts';
+
+// Hooks
+export {
+  useGlobalKey,
+  useOnInit,
+  useOnInitSimple,
+  useOnInitSimplePostFrame,
+  useOnDispose,
+  useCreateDisposable,
+} from './hooks/z_hooks.ts';
+export {
+  type FrameScheduler,
+  animationFrames,
+  type TimeElapsedController,
+  useTimeElapsedController,
+} from './hooks/use_time_elapsed_controller.ts';
+export { bottomInsets, useBottomInsets } from './hooks/use_bottom_insets.ts';
+
+// Links and the launcher
+export {
+  type UriOpener,
+  browserOpener,
+  externalSchemes,
+  safeExternalUrl,
+  openExternal,
+} from './launcher/open_external.ts';
+export { telUri, geoUri, UriLauncher } from './launcher/uri_launcher.ts';
+
+// Text kit
+export {
+  ZTextStyle,
+  type TextOverflow,
+  type ZTextOptions,
+  type KitTextDefaults,
+  type ResolvedText,
+  resolveText,
+} from './kit/text/z_text_style.ts';
+export { useKitTextDefaults, ZDefaultTextStyle } from './kit/text/z_default_text_style.tsx';
+export { type TextAlign, type ZTextProps, textPresentation, ZText } from './kit/text/z_text.tsx';
+export { type ZTextSpan, type ZRichTextProps, ZRichText } from './kit/text/z_rich_text.tsx';
+export { priceSpans, type ZPriceProps, ZPrice } from './kit/text/z_price.tsx';
+
 // Router
 export {
   guardPatternMatches,
@@ -67,6 +235,13 @@ export {
   type ZIconProps,
   ZIconSize,
 } from './kit/icon/z_icon.tsx';
+
+// Skeleton
+export { SkeletonContext, type SkeletonMarker, useSkeleton } from './kit/skeleton/skeleton_context.ts';
+
+// Platform views
+export { AppPermissionConsumer, type AppPermissionConsumerProps } from './permission/index.ts';
+export { DevMenuGesture } from './dev_menu/index.ts';
 
 // Shared texts (pure data, also in the root entry)
 export {

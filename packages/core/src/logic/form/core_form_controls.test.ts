@@ -117,6 +117,14 @@ describe('validation messages', () => {
       'This field must be at least 6 characters',
       'يجب أن يكون هذا الحقل على الأقل 6 أحرف',
     ],
+    [{ email: true }, 'Invalid email address', 'البريد الإلكتروني غير صحيح'],
+    [{ yearOfBirth: true }, 'Invalid year', 'السنة غير صحيحة'],
+    [{ min: { min: 0.75, actual: 0.5 } }, 'Minimum amount possible is 0.75', 'أقل قيمة ممكنة 0.75'],
+    [{ max: { max: 100, actual: 120 } }, 'Maximum amount possible is 100', 'اكبر قيمة ممكنة 100'],
+    // Without the bound there is nothing to say.
+    [{ min: true }, '', ''],
+    [{ max: { actual: 3 } }, '', ''],
+    [{ dynamicFormValidation: 'Plate number is taken' }, 'Plate number is taken', 'Plate number is taken'],
     // A server's field error is keyed by its own message.
     [{ 'The code is wrong': 1 }, 'The code is wrong', 'The code is wrong'],
   ])('%j reads %j and %j', (errors, en, ar) => {

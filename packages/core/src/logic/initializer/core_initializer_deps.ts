@@ -1,4 +1,4 @@
-import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseOptions } from 'firebase/app';
 import type { ProviderContainer } from '../../provider/container/provider_container.ts';
 import { Provider, type Override } from '../../provider/container/provider.ts';
 import { coreTaskersOverride } from '../../provider/tasker.ts';
@@ -40,7 +40,9 @@ export class CoreInitializerDeps {
   /** The Firebase options; none unless the start options give a project. */
   readonly firebaseOptionsProvider = new Provider<FirebaseOptions | undefined>(() => undefined);
 
-  readonly firebaseAppStarterProvider = new Provider<FirebaseAppStarter>(() => (options) => {
+  /** Loads the Firebase SDK only now, so an app without a project never downloads it. */
+  readonly firebaseAppStarterProvider = new Provider<FirebaseAppStarter>(() => async (options) => {
+    const { initializeApp } = await import('firebase/app');
     initializeApp(options);
   });
 

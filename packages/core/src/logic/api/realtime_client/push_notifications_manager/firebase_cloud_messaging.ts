@@ -1,14 +1,8 @@
 // The thin adapter over the Firebase web SDK; it needs a Firebase project and a browser with
-// service workers, so it is not exercised by the unit tests (they drive `CloudMessaging` fakes).
+// service workers, so the unit tests drive it over a stand-in SDK (and the client over
+// `CloudMessaging` fakes).
 import type { FirebaseApp } from 'firebase/app';
-import {
-  getMessaging,
-  getToken,
-  isSupported,
-  onMessage,
-  type MessagePayload,
-  type Messaging,
-} from 'firebase/messaging';
+import type { MessagePayload, Messaging } from 'firebase/messaging';
 import { eventStreamFrom, type EventStream } from '@zcore/api';
 import type { CloudMessaging, ForegroundPresentationOptions, RemoteMessage } from './cloud_messaging.ts';
 
@@ -36,11 +30,19 @@ export function remoteMessageFromPayload(payload: MessagePayload): RemoteMessage
   };
 }
 
-/** Firebase Cloud Messaging in the browser. */
+type MessagingSdk = typeof import('firebase/messaging');
+
+/** The loaded SDK with this app's messaging; none where the browser cannot receive push. */
+interface LoadedMessaging {
+  readonly sdk: MessagingSdk;
+  readonly messaging: Messaging;
+}
+
+/** Firebase Cloud Messaging in the browser. The SDK is loaded on first use, in its own chunk. */
 export class FirebaseCloudMessaging implements CloudMessaging {
   readonly #app: FirebaseApp;
   readonly #options: { vapidKey?: string; serviceWorkerRegistration?: ServiceWorkerRegistration };
-  #messaging: Promise<Messaging | undefined> | undefined;
+  #messaging: Promise<LoadedMessaging | undefined> | undefined;
 
   constructor(
     app: FirebaseApp,
@@ -50,8 +52,10 @@ export class FirebaseCloudMessaging implements CloudMessaging {
     this.#options = options;
   }
 
-  #instance(): Promise<Messaging | undefined> {
-    return (this.#messaging ??= isSupported().then((ok) => (ok ? getMessaging(this.#app) : undefined)));
+  #instance(): Promise<LoadedMessaging | undefined> {
+    return (this.#messaging ??= import('firebase/messaging').then(async (sdk) =>
+      (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(this.#app) } : undefined,
+    ));
   }
 
   // Background messages reach the service worker, not the page.
@@ -65,10 +69,16 @@ export class FirebaseCloudMessaging implements CloudMessaging {
   readonly onMessage: EventStream<RemoteMessage> = eventStreamFrom((emit) => {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
-    void this.#instance().then((messaging) => {
-      if (messaging && !stopped)
-        unsubscribe = onMessage(messaging, (payload) => emit(remoteMessageFromPayload(payload)));
-    });
+    // A failed load already fails the token request, which the push client logs.
+    void this.#instance().then(
+      (loaded) => {
+        if (loaded && !stopped)
+          unsubscribe = loaded.sdk.onMessage(loaded.messaging, (payload) =>
+            emit(remoteMessageFromPayload(payload)),
+          );
+      },
+      () => {},
+    );
     return () => {
       stopped = true;
       unsubscribe?.();
@@ -87,9 +97,9 @@ export class FirebaseCloudMessaging implements CloudMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    const messaging = await this.#instance();
-    if (!messaging) return null;
-    const token = await getToken(messaging, this.#options);
+    const loaded = await this.#instance();
+    if (!loaded) return null;
+    const token = await loaded.sdk.getToken(loaded.messaging, this.#options);
     return token === '' ? null : token;
   }
 }

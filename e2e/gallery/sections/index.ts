@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+import { ColorSwatches } from './color_swatches.tsx';
+import { SpacedFlexSamples } from './spaced_flex_samples.tsx';
+import { TextSamples } from './text_samples.tsx';
+import { TypeScaleSection } from './type_scale.tsx';
+
+/** The gallery's sections in page order; each package adds its components here. */
+export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> = [
+  { id: 'type-scale', Component: TypeScaleSection },
+  { id: 'colors', Component: ColorSwatches },
+  { id: 'spaced-flex', Component: SpacedFlexSamples },
+  { id: 'text', Component: TextSamples },
+];

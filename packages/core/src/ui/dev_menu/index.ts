@@ -1,0 +1,1 @@
+export * from './dev_menu_gesture.tsx';

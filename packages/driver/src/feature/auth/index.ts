@@ -1,0 +1,1 @@
+export { AuthDeps, AuthPrefEntries } from './auth_deps.ts';

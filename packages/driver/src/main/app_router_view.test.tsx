@@ -1,0 +1,56 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ZRouterView } from '@zcore/core/ui';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter } from './app_router.tsx';
+import { driverRouter } from './app_router.fixture.ts';
+import { DriverScreens } from './driver_screens.tsx';
+
+afterEach(() => {
+  cleanup();
+  document.documentElement.lang = '';
+});
+
+const emptyPages = () =>
+  [...document.querySelectorAll('[data-z-page]')].map((page) => [
+    page.getAttribute('data-z-page'),
+    page.querySelector('[data-empty-page]') !== null,
+  ]);
+
+describe('the driver pages in the router view', () => {
+  it('loads each lazy placeholder beneath the top one', async () => {
+    const { router } = await driverRouter('/home/journeys/journey-details/7', { token: true, flag: true });
+    render(<ZRouterView router={router} />);
+    await act(() =>
+      Promise.all([DriverScreens.home, DriverScreens.journeys, DriverScreens.orders].map((s) => s.preload())),
+    );
+    expect(emptyPages()).toEqual([
+      ['/home', true],
+      ['/home/journeys', true],
+      ['/home/journeys/journey-details/:orders', true],
+    ]);
+  });
+
+  it('replaces a chat without its request (a reload lost it) with home', async () => {
+    const { router, history } = await driverRouter('/home/chat', { token: true, flag: true });
+    render(<ZRouterView router={router} />);
+    await act(async () => {});
+    expect(router.currentUri).toBe('/home');
+    expect(history.entries).toEqual(['/home']);
+  });
+
+  it.each([
+    ['ar', 'إغلاق'],
+    ['en', 'Close'],
+  ])(
+    'shows the map image without an image as an empty page whose "Close" pops it (%s)',
+    async (lang, close) => {
+      document.documentElement.lang = lang;
+      const { router } = await driverRouter('/home/journey-settings', { token: true, flag: false });
+      render(<ZRouterView router={router} />);
+      act(() => void AppRouter.mapImage.navigate(router));
+      expect(router.currentUri).toBe('/home/journey-settings/map-image');
+      fireEvent.click(screen.getByRole('button', { name: close }));
+      expect(router.currentUri).toBe('/home/journey-settings');
+    },
+  );
+});

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+import type { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
+import { EmptyPage } from './empty_page.tsx';
+import { lazyScreen } from './lazy_screen.tsx';
+
+// Until a screen lands, its loader gives the shared empty page; each feature then points its
+// loader at its own module, which becomes its chunk.
+const placeholder =
+  <P extends object>() =>
+  async (): Promise<ComponentType<P>> =>
+    (await import('./empty_page.tsx')).EmptyPage as ComponentType<P>;
+
+type NoProps = Record<string, never>;
+
+/**
+ * The screens of the route table. Sign-in is in the initial chunk; every other screen loads
+ * on first use. The home screen's chunk is meant to be preloaded right after the first paint.
+ */
+export const DriverScreens = {
+  login: EmptyPage as ComponentType<NoProps>,
+  home: lazyScreen<{ readonly journeyId: string | undefined }>(placeholder()),
+  privacyPolicy: lazyScreen<NoProps>(placeholder()),
+  orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
+  chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
+  journeySettings: lazyScreen<NoProps>(placeholder()),
+  mapImage: lazyScreen<{ readonly image: string }>(placeholder()),
+  finance: lazyScreen<NoProps>(placeholder()),
+  journeys: lazyScreen<NoProps>(placeholder()),
+  orders: lazyScreen<{ readonly journeyId: number }>(placeholder()),
+  manageMyAccount: lazyScreen<NoProps>(placeholder()),
+  resetPassword: lazyScreen<NoProps>(placeholder()),
+  resetPasswordOtp: lazyScreen<NoProps>(placeholder()),
+  resetNewPassword: lazyScreen<NoProps>(placeholder()),
+  statistics: lazyScreen<NoProps>(placeholder()),
+  driverSupport: lazyScreen<NoProps>(placeholder()),
+  appearance: lazyScreen<NoProps>(placeholder()),
+};
