@@ -12,7 +12,7 @@ import {
 import { journeyOf } from './journey.fixture.ts';
 import { journeyRoad, turns, until, useStandInRoad } from './journey_road.fixture.ts';
 import { JourneyStatus } from './journey_status.ts';
-import type { MarkerPicture } from './location_model.ts';
+import type { MarkerIcon } from '../map/index.ts';
 import { newOrderSoundPlayerProvider, type NewOrderSoundPlayer } from './new_order_sound.ts';
 
 // With "pusher" alone no realtime listener binds; these tests are about the answers.
@@ -81,14 +81,14 @@ describe('the journey delegate over the stand-in', () => {
     expect(
       points().map((p) => [
         String(p.type),
-        p.picture,
+        p.icon.kind === 'image' ? p.icon.url : p.icon.kind,
         p.coordinates === held()!.nodes[points().indexOf(p)]!.coordinates,
       ]),
     ).toEqual([
-      ['LocationType.pickup', 'assets/images/pin_store.png', true],
-      ['LocationType.pickup', 'assets/images/pin_store.png', true],
-      ['LocationType.pickup', 'assets/images/pin_home.png', true],
-      ['LocationType.pickup', 'assets/images/pin_home.png', true],
+      ['LocationType.pickup', 'pickup.png', true],
+      ['LocationType.pickup', 'pickup.png', true],
+      ['LocationType.pickup', 'dropoff.png', true],
+      ['LocationType.pickup', 'dropoff.png', true],
     ]);
   });
 
@@ -110,11 +110,11 @@ describe('the journey delegate over the stand-in', () => {
   });
 
   it("keeps a late picture load from overwriting a later answer's points", async () => {
-    const pending: ((p: MarkerPicture) => void)[] = [];
+    const pending: ((p: MarkerIcon) => void)[] = [];
     await ctx.road.dispose();
     ctx.road = await journeyRoad(ctx.server, [
       journeyMarkerPictureProvider.overrideWithValue(
-        () => new Promise<MarkerPicture>((resolve) => pending.push(resolve)),
+        () => new Promise<MarkerIcon>((resolve) => pending.push(resolve)),
       ),
     ]);
     ctx.road.signIn();
@@ -122,7 +122,7 @@ describe('the journey delegate over the stand-in', () => {
     const { controller } = await poll();
     expect(pending).toHaveLength(4);
     controller.setState(new SucceededState<JourneyModel | null>({ value: null }));
-    pending.forEach((resolve) => resolve('late.png'));
+    pending.forEach((resolve) => resolve({ kind: 'default' }));
     await turns();
     expect(points()).toEqual([]);
   });

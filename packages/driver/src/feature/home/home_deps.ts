@@ -17,14 +17,20 @@ import {
 } from '@zcore/core';
 import { t } from '@zcore/jserializer';
 import { JourneyModel } from '../../domain/models/journey_model.ts';
-import type { NodeActionType } from '../../domain/models/node_action_type.ts';
 import type { NodeModel } from '../../domain/models/node_model.ts';
 import { ChangeStateDeps } from './change_status_deps.ts';
-import { decideJourneyAnswer, markerAssetOf, statusOfTakenJourney } from './journey_rules.ts';
+import { decideJourneyAnswer, statusOfTakenJourney } from './journey_rules.ts';
 import { JourneyStatus } from './journey_status.ts';
-import { LocationModel, LocationType, type MarkerPicture } from './location_model.ts';
+import { retryUntilFirstSuccess } from '../location/index.ts';
+import {
+  defaultMarkerIcon,
+  getMarkerIcon,
+  LocationModel,
+  MarkerAssets,
+  type MarkerIcon,
+} from '../map/index.ts';
+import { NodeActionType } from '../../domain/models/node_action_type.ts';
 import { newOrderSoundPlayerProvider, playSoundForStatus } from './new_order_sound.ts';
-import { retryUntilFirstSuccess } from './retry_until_first_success.ts';
 
 /** What the journey helpers need of a container or a provider reference. */
 export type ProviderReader = Pick<ProviderContainer, 'read' | 'listen'> | Ref<any>;
@@ -45,13 +51,15 @@ const startJourneyEntry = new RemoteEndpointEntry({
 /** Per container: the generation of the latest journey points, so a late picture load is dropped. */
 const pointsGenerationProvider = new Provider(() => ({ latest: 0 }), { name: 'journeyPointsGeneration' });
 
-/**
- * Draws the marker picture of a node kind. By default the asset's address; the map replaces it
- * with its drawn marker.
- */
-export const journeyMarkerPictureProvider = new Provider<
-  (actionType: NodeActionType) => Promise<MarkerPicture>
->(() => (actionType) => Promise.resolve(markerAssetOf(actionType)), { name: 'journeyMarkerPictureProvider' });
+/** The marker of a node kind: the store pin, the home pin, or the map's default marker for a return. */
+export const journeyMarkerPictureProvider = new Provider<(actionType: NodeActionType) => Promise<MarkerIcon>>(
+  () => (actionType) => {
+    if (actionType === NodeActionType.pickup) return getMarkerIcon(MarkerAssets.store);
+    if (actionType === NodeActionType.dropoff) return getMarkerIcon(MarkerAssets.home);
+    return Promise.resolve(defaultMarkerIcon);
+  },
+  { name: 'journeyMarkerPictureProvider' },
+);
 
 const journeyStatusStateProvider = alwaysAliveControllerProvider.call(
   (ref) => RefX.ctl(ref).unit<JourneyStatus>(() => JourneyStatus.none),
@@ -85,7 +93,7 @@ function rebuildJourneyPoints(ref: ProviderReader, journey: JourneyModel | null)
   const draw = ref.read(journeyMarkerPictureProvider);
   void Promise.all(
     journey.nodes.map(
-      async (node) => new LocationModel(node.coordinates, LocationType.pickup, await draw(node.actionType)),
+      async (node) => new LocationModel({ coordinates: node.coordinates, icon: await draw(node.actionType) }),
     ),
   ).then(store, () => store([]));
 }
@@ -120,22 +128,23 @@ function journeyDelegate(ref: Ref<any>, key: string | null): AsyncStateChangeDel
   });
 }
 
-const activeJourneyDataProvider = controllerProviderFamily.call((ref, key: string | null) => {
-  const controller = RefX.ctl(ref).data.remote(
-    t.nullable(t.model(JourneyModel)),
-    () => (key === null ? activeJourneyEntry : journeyByIdEntry),
-    () => new RemoteRepoArgs(key === null ? {} : { pathParams: { id: key } }),
-    new AsyncControllerOptions<JourneyModel | null>({
-      stateChangeDelegate: journeyDelegate(ref, key),
-      realtime: new RealtimeOptions({
-        scheduler: new RealtimeSchedulerOptions({ interval: activeJourneyIntervalMs, enabled: true }),
+const activeJourneyDataProvider = controllerProviderFamily.call(
+  (ref, key: string | null) =>
+    RefX.ctl(ref).data.remote(
+      t.nullable(t.model(JourneyModel)),
+      () => (key === null ? activeJourneyEntry : journeyByIdEntry),
+      () => new RemoteRepoArgs(key === null ? {} : { pathParams: { id: key } }),
+      new AsyncControllerOptions<JourneyModel | null>({
+        stateChangeDelegate: journeyDelegate(ref, key),
+        realtime: new RealtimeOptions({
+          scheduler: new RealtimeSchedulerOptions({ interval: activeJourneyIntervalMs, enabled: true }),
+        }),
+        // The scheduler binds only at a first success; until then a failed poll is sent again.
+        onInit: key === null ? retryUntilFirstSuccess(activeJourneyIntervalMs) : undefined,
       }),
-    }),
-  );
-  // The scheduler binds only at a first success; until then a failed poll is sent again.
-  if (key === null) ref.onDispose(retryUntilFirstSuccess(controller, activeJourneyIntervalMs));
-  return controller;
-}, 'activeJourneyDataProvider');
+    ),
+  'activeJourneyDataProvider',
+);
 
 const startJourneyDataProvider = controllerProviderFamily.call(
   (ref, id: string) =>

@@ -1,11 +1,9 @@
 // What other features may import of the home screen's journey state, status and profile.
 export { JourneyStatus } from './journey_status.ts';
-export { LocationModel, LocationType, type MarkerPicture } from './location_model.ts';
 export {
   activeJourneyMemberKey,
   decideJourneyAnswer,
   isJourneyFinished,
-  markerAssetOf,
   statusOfTakenJourney,
   type JourneyAnswer,
   type JourneyAnswerDecision,
@@ -25,7 +23,6 @@ export {
   playSoundForStatus,
   type NewOrderSoundPlayer,
 } from './new_order_sound.ts';
-export { retryUntilFirstSuccess } from './retry_until_first_success.ts';
 export {
   ChangeStateDeps,
   decideStatusToggle,

@@ -3,9 +3,21 @@ import { JSerializer } from '@zcore/jserializer';
 import { roadContainer } from '@zcore/core/testing';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { NodeActionType } from '../../domain/models/node_action_type.ts';
 import { initializeJSerializer } from '../../jserializer/initialize_j_serializer.ts';
+import { defaultMarkerIcon } from '../map/index.ts';
+import { journeyMarkerPictureProvider } from './home_deps.ts';
 
 let registered = false;
+
+/** Markers without a canvas: an image named after the node kind, the default marker for a return. */
+export const fakeMarkers = journeyMarkerPictureProvider.overrideWithValue((actionType) =>
+  Promise.resolve(
+    actionType === NodeActionType.returning
+      ? defaultMarkerIcon
+      : { kind: 'image' as const, url: `${actionType.wire}.png`, width: 84, height: 100 },
+  ),
+);
 
 /**
  * A container set up as the driver app's start-up does, against the stand-in at `server`, with
@@ -17,7 +29,7 @@ export async function journeyRoad(server: StandInServer, overrides: Override[] =
     initializeCoreJSerializer(JSerializer.instance);
     initializeJSerializer();
   }
-  const road = await roadContainer(server.url, { overrides });
+  const road = await roadContainer(server.url, { overrides: [fakeMarkers, ...overrides] });
   return {
     ...road,
     /** Signs the fixture driver in with a token the stand-in issued. */

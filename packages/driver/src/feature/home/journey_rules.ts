@@ -1,7 +1,5 @@
 import type { JourneyModel } from '../../domain/models/journey_model.ts';
-import { NodeActionType } from '../../domain/models/node_action_type.ts';
 import { JourneyStatus } from './journey_status.ts';
-import type { MarkerPicture } from './location_model.ts';
 
 /**
  * Whether the journey is over: its last stop is completed and no stop is still pending or
@@ -59,11 +57,4 @@ export function activeJourneyMemberKey(
 ): string | null {
   if (routeJourneyId == null || routeJourneyId === '') return null;
   return status === JourneyStatus.show || status === JourneyStatus.started ? routeJourneyId : null;
-}
-
-/** The asset of a node kind's marker; null is the map's default marker (return stops). */
-export function markerAssetOf(actionType: NodeActionType): MarkerPicture {
-  if (actionType === NodeActionType.pickup) return 'assets/images/pin_store.png';
-  if (actionType === NodeActionType.dropoff) return 'assets/images/pin_home.png';
-  return null;
 }
