@@ -1,22 +1,18 @@
-import { Provider } from '@zcore/core';
+import { AppAudioPlayer, Provider } from '@zcore/core';
 import { JourneyStatus } from './journey_status.ts';
 
-/** What the home screen needs of the app's audio player; the entry point provides the real one. */
+/** What the home screen needs of the app's audio player. */
 export interface NewOrderSoundPlayer {
   /** Loops the new-order sound; a refusal (no user gesture yet) rejects or is logged by the player. */
   playLoopSound(): Promise<void>;
   stopSound(): Promise<void>;
 }
 
-const silentPlayer: NewOrderSoundPlayer = {
-  playLoopSound: () => Promise.resolve(),
-  stopSound: () => Promise.resolve(),
-};
-
-/** The player of the new-order sound; silent until the entry point overrides it. */
-export const newOrderSoundPlayerProvider = new Provider<NewOrderSoundPlayer>(() => silentPlayer, {
-  name: 'newOrderSoundPlayerProvider',
-});
+/** The player of the new-order sound: the app's audio player; tests put a recording one here. */
+export const newOrderSoundPlayerProvider = new Provider<NewOrderSoundPlayer>(
+  (ref) => ref.watch(AppAudioPlayer.provider),
+  { name: 'newOrderSoundPlayerProvider' },
+);
 
 /**
  * The sound's answer to a status change: on `active` stop, then loop the sound; on any other
