@@ -60,6 +60,14 @@ function hexOf(page: Page, selector: string, property: 'color' | 'backgroundColo
   );
 }
 
+/** Waits until the app bar shows (or hides) its scroll-under line. */
+const barScrolledUnder = (page: Page, value: boolean) =>
+  page.waitForFunction(
+    (expected) =>
+      document.querySelector('[data-z-app-bar]')?.getAttribute('data-scrolled-under') === expected,
+    String(value),
+  );
+
 describe('the component kit in the four-shot matrix', () => {
   it('images: PNG and SVG from the network, a 404 and a held image on the placeholder, clamped tiny placeholder', async () => {
     await forEachShot(browser, sectionUrl('images'), async (page, variant) => {
@@ -98,9 +106,7 @@ describe('the component kit in the four-shot matrix', () => {
       await page
         .locator('[data-testid=nested-list] [data-z-scroll-view]')
         .evaluate((el) => (el.scrollTop = 1));
-      await page.waitForFunction(
-        () => document.querySelector('[data-z-app-bar]')?.getAttribute('data-scrolled-under') === 'true',
-      );
+      await barScrolledUnder(page, true);
       const line = await page.evaluate(() => {
         const style = getComputedStyle(document.querySelector('[data-z-app-bar]')!);
         return { width: style.borderBottomWidth, color: style.borderBottomColor };
@@ -111,9 +117,7 @@ describe('the component kit in the four-shot matrix', () => {
       await page
         .locator('[data-testid=nested-list] [data-z-scroll-view]')
         .evaluate((el) => (el.scrollTop = 0));
-      await page.waitForFunction(
-        () => document.querySelector('[data-z-app-bar]')?.getAttribute('data-scrolled-under') === 'false',
-      );
+      await barScrolledUnder(page, false);
     });
   });
 
