@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { codePointText, ZIcons, type ZIconGlyph } from './z_icons.ts';
 import { zIconViewBox } from './z_icons_data.ts';
 
@@ -37,6 +37,10 @@ export function resolveZIconGlyph(
   return typeof icon === 'number' ? ZIcons.of(icon) : icon;
 }
 
+function nearestDirIsRtl(element: Element | null): boolean {
+  return element?.closest('[dir]')?.getAttribute('dir')?.toLowerCase() === 'rtl';
+}
+
 function documentIsRtl(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir.toLowerCase() === 'rtl';
 }
@@ -50,11 +54,19 @@ export function ZIcon({ icon, fixated = 'none', color, size, label, className }:
   // renders; setting only a different value cannot loop.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    const dir = ref.current?.closest('[dir]')?.getAttribute('dir')?.toLowerCase();
-    const next = dir === 'rtl';
+    const next = nearestDirIsRtl(ref.current);
     if (next !== rtl) setRtl(next);
   });
   const glyph = resolveZIconGlyph(icon, fixated, rtl);
+  const followsDirection = fixated !== 'none' || glyph.mirrorInRtl;
+  // The locale scope sets the page direction in an effect, after this icon's first paint; a
+  // direction-dependent icon watches for that change, or it would keep the first one it saw.
+  useEffect(() => {
+    if (!followsDirection || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => setRtl(nearestDirIsRtl(ref.current)));
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['dir'], subtree: true });
+    return () => observer.disconnect();
+  }, [followsDirection]);
   const extent = size ? `${ZIconSize[size]}px` : 'var(--z-icon-size, 24px)';
   const style: CSSProperties = {
     width: extent,
