@@ -11,6 +11,7 @@ import {
   ZIcon,
   ZListTileBase,
   ZListTileChild,
+  ZMargin,
   ZText,
 } from '@zcore/core/ui';
 import { useState } from 'react';
@@ -76,7 +77,9 @@ export function ContainerSamples() {
       <ZListTileBase enabled={false} outlined title={<ZText>{l10n.update}</ZText>} />
       <div data-testid="expansion">
         <ZExpansionTile title={<ZText scale={TypeScale.title}>{l10n.termsAndConditionsButtonTitle}</ZText>}>
-          <ZText.secondary scale={TypeScale.body}>{l10n.termsAndConditionsMessage}</ZText.secondary>
+          <ZMargin start={1} end={1} bottom={1}>
+            <ZText.secondary scale={TypeScale.body}>{l10n.termsAndConditionsMessage}</ZText.secondary>
+          </ZMargin>
         </ZExpansionTile>
       </div>
     </GallerySection>

@@ -39,6 +39,8 @@ export function SelectionSamples() {
         <ZCheckbox value={checked} onChanged={setChecked} />
         <ZCheckbox value={false} onChanged={() => {}} />
         <ZCheckbox value />
+      </SpacedFlex>
+      <SpacedFlex direction="horizontal" theme={row}>
         <div data-testid="switch-on">
           <ZSwitch value={on} onChanged={setOn} />
         </div>
@@ -47,7 +49,21 @@ export function SelectionSamples() {
       </SpacedFlex>
       <SpacedWrap applyMargin={false}>
         <div data-testid="chip-raw">
-          <ZChip type="raw" label={<ZText>{l10n.free}</ZText>} selectedColor={ColorRole.primary} selected />
+          <ZChip
+            type="raw"
+            label={<ZText>{l10n.free}</ZText>}
+            selectedColor={ColorRole.primary}
+            selected
+            onSelected={() => {}}
+          />
+        </div>
+        <div data-testid="chip-disabled">
+          <ZChip
+            type="filter"
+            label={<ZText>{l10n.free}</ZText>}
+            selectedColor={ColorRole.primary}
+            selected
+          />
         </div>
         <div data-testid="chip-choice">
           <ZChip

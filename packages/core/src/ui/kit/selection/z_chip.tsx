@@ -50,8 +50,10 @@ export function ZChip(props: ZChipProps) {
   const { type, label, selectedColor, backgroundColor, checkmarkColor, selected, onSelected } = props;
   const skeleton = useSkeleton();
   const disabled = !onSelected;
-  const fill = selected ? selectedColor : backgroundColor;
-  const line = chipLine(type, selected, props);
+  // A disabled chip keeps its shape and shows the written-out disabled colours.
+  const fill = selected ? (disabled ? ColorRole.surface.on.disabledLow : selectedColor) : backgroundColor;
+  const given = chipLine(type, selected, props);
+  const line = given && disabled ? { ...given, color: ColorRole.surface.on.disabledLow } : given;
   const style: CSSProperties = {
     backgroundColor: fill ? cssColor(fill) : 'transparent',
     borderWidth: line ? `${line.width}px` : 0,
@@ -81,7 +83,11 @@ export function ZChip(props: ZChipProps) {
               <ZIcon
                 icon={ZIcons.check}
                 size="small"
-                color={cssColor(checkmarkColor ?? ColorRole.secondary.container.on)}
+                color={cssColor(
+                  disabled
+                    ? ColorRole.surface.on.disabled
+                    : (checkmarkColor ?? ColorRole.secondary.container.on),
+                )}
               />
             )}
             {label}
