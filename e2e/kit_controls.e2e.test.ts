@@ -1,34 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium.ts';
-import { buildGallery } from './support/gallery_build.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { galleryForTests } from './support/gallery_session.ts';
 import { boxOf, forEachShot, shoot, type ShotVariant } from './support/phone.ts';
-import { startStaticServer, type StaticServer } from './support/static_server.ts';
 
 // The kit's buttons, containers, tiles and selection controls in the gallery, in the four shots.
 const folder = 'p02';
-let outDir: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'gallery-kit-'));
-  await buildGallery(outDir);
-  server = await startStaticServer(outDir);
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const gallery = galleryForTests();
 
 const sectionUrl = (section: string) => (variant: ShotVariant) =>
-  `${server.url}?lang=${variant.lang}&section=${section}`;
+  `${gallery.url}?lang=${variant.lang}&section=${section}`;
 
 const style = (page: Page, selector: string, property: string) =>
   page
@@ -42,7 +22,7 @@ const onSurfaceAt = (scheme: 'light' | 'dark', alpha: number) =>
 
 describe('buttons', () => {
   it('five kinds in their states; loading keeps the width; the icon sits at the start edge', async () => {
-    await forEachShot(browser, sectionUrl('buttons'), async (page, variant) => {
+    await forEachShot(gallery.browser, sectionUrl('buttons'), async (page, variant) => {
       for (const type of ['filled', 'filledTonal', 'outlined', 'text']) {
         const enabled = await boxOf(page, `[data-testid=btn-${type}-enabled] button`);
         const loading = await boxOf(page, `[data-testid=btn-${type}-loading] button`);
@@ -86,7 +66,7 @@ describe('buttons', () => {
 
 describe('containers, cards and tiles', () => {
   it('colours and corners follow roles and direction; a tap on a tile mark toggles the tile once', async () => {
-    await forEachShot(browser, sectionUrl('containers'), async (page, variant) => {
+    await forEachShot(gallery.browser, sectionUrl('containers'), async (page, variant) => {
       expect(await style(page, '[data-testid=container-primary] [data-z-text]', 'color')).toBe(
         'rgb(255, 255, 255)',
       );
@@ -130,7 +110,7 @@ describe('containers, cards and tiles', () => {
 
 describe('selection controls, chips and icons', () => {
   it('chip lines, the switch thumb at the end, the chevrons by direction, single-choice chips', async () => {
-    await forEachShot(browser, sectionUrl('selection'), async (page, variant) => {
+    await forEachShot(gallery.browser, sectionUrl('selection'), async (page, variant) => {
       const line = (id: string) => style(page, `[data-testid=${id}] button`, 'border-top-width');
       expect(
         await Promise.all(['chip-raw', 'chip-choice', 'chip-filter', 'chip-unselected'].map(line)),

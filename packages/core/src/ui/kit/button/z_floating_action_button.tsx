@@ -7,6 +7,7 @@ import { useSkeleton } from '../skeleton/skeleton_context.ts';
 import { ZDefaultTextStyle } from '../text/z_default_text_style.tsx';
 import { ZTextStyle } from '../text/z_text_style.ts';
 import { stateAttributes, useInteractionStates } from './use_interaction_states.ts';
+import buttonStyles from './z_button.module.css';
 import styles from './z_floating_action_button.module.css';
 
 /** The sizes, in index order; `extended` shows its icon component as a wide label. */
@@ -51,7 +52,7 @@ export function ZFloatingActionButton({
   return (
     <button
       type="button"
-      className={`${styles.fab} ${styles[size]}`}
+      className={`${styles.fab} ${buttonStyles.stateLayer} ${styles[size]}`}
       style={style}
       disabled={!onPressed}
       data-fab={size}
