@@ -5,6 +5,7 @@ import { ZForegroundColor } from '../../theme/z_foreground_color.tsx';
 import type { ZEdgeInsets } from '../../layout/flex_value.ts';
 import { marginPadding } from '../../layout/spaced_flex.tsx';
 import { SpacedContainer } from '../../layout/spaced_flex_theme.tsx';
+import { useSkeleton } from '../skeleton/skeleton_context.ts';
 import type { ZBorder } from './z_border.ts';
 import styles from './container.module.css';
 
@@ -81,7 +82,12 @@ function TapArea({
   children: ReactNode;
 }) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
+  const skeleton = useSkeleton();
+  const tap = () => {
+    if (!skeleton) onTap();
+  };
   const start = (event: PointerEvent<HTMLDivElement>) => {
+    if (skeleton) return;
     const box = event.currentTarget.getBoundingClientRect();
     const size = 2 * Math.hypot(box.width, box.height);
     const ripple = { id: event.timeStamp, x: event.clientX - box.left, y: event.clientY - box.top, size };
@@ -90,7 +96,7 @@ function TapArea({
   const key = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      onTap();
+      tap();
     }
   };
   return (
@@ -102,8 +108,9 @@ function TapArea({
       aria-label={semantics?.label}
       tabIndex={0}
       data-ripple=""
+      data-skeleton={skeleton ? 'ignore' : undefined}
       onPointerDown={start}
-      onClick={onTap}
+      onClick={tap}
       onKeyDown={key}
     >
       {children}

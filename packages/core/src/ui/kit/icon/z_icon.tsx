@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { codePointText, ZIcons, type ZIconGlyph } from './z_icons.ts';
 import { zIconViewBox } from './z_icons_data.ts';
+import { useSkeleton } from '../skeleton/skeleton_context.ts';
 
 /** Icon sizes in CSS pixels. */
 export const ZIconSize = Object.freeze({ small: 16, medium: 24, large: 40 });
@@ -48,6 +49,7 @@ function documentIsRtl(): boolean {
 /** An inline-SVG glyph painted in `currentColor`, so colour comes from `color` or the text around it. */
 export function ZIcon({ icon, fixated = 'none', color, size, label, className }: ZIconProps) {
   const ref = useRef<SVGSVGElement>(null);
+  const skeleton = useSkeleton();
   const [rtl, setRtl] = useState(documentIsRtl);
   // The nearest `dir` decides, read before paint so a chevron never shows pointing the wrong way.
   // It is read after every render on purpose, since an ancestor's `dir` may change between
@@ -86,6 +88,7 @@ export function ZIcon({ icon, fixated = 'none', color, size, label, className }:
       style={style}
       data-codepoint={glyph.codePoint === null ? undefined : codePointText(glyph.codePoint)}
       data-glyph={glyph.name}
+      data-skeleton={skeleton ? 'shade' : undefined}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { ColorRole, cssColor } from '../../theme/color_role.ts';
 import { ZIcon } from '../icon/z_icon.tsx';
 import { ZIcons } from '../icon/z_icons.ts';
+import { useSkeleton } from '../skeleton/skeleton_context.ts';
 import styles from './selection.module.css';
 
 export interface ZCheckboxProps {
@@ -17,6 +18,7 @@ const onSurface = ColorRole.surface.on;
 /** A compact checkbox: corners of 4, an outline line of 1.5 when unchecked, a primary fill when checked. */
 export function ZCheckbox({ value, onChanged, absorbed = false }: ZCheckboxProps) {
   const disabled = !onChanged;
+  const skeleton = useSkeleton();
   const mark: CSSProperties = value
     ? {
         backgroundColor: cssColor(disabled ? onSurface.disabled : ColorRole.primary),
@@ -25,7 +27,11 @@ export function ZCheckbox({ value, onChanged, absorbed = false }: ZCheckboxProps
       }
     : { borderColor: cssColor(disabled ? onSurface.disabled : ColorRole.outline) };
   return (
-    <span className={styles.checkbox} data-absorbed={absorbed || undefined}>
+    <span
+      className={styles.checkbox}
+      data-absorbed={absorbed || undefined}
+      data-skeleton={skeleton && !absorbed ? 'ignore' : undefined}
+    >
       <input
         type="checkbox"
         className={styles.checkboxInput}
@@ -34,7 +40,7 @@ export function ZCheckbox({ value, onChanged, absorbed = false }: ZCheckboxProps
         tabIndex={absorbed ? -1 : undefined}
         aria-hidden={absorbed || undefined}
         // A drawn-only mark leaves the change to whatever it is drawn for.
-        onChange={absorbed ? () => {} : (event) => onChanged?.(event.target.checked)}
+        onChange={absorbed || skeleton ? () => {} : (event) => onChanged?.(event.target.checked)}
       />
       <span className={styles.checkboxMark} style={mark} aria-hidden>
         {value && <ZIcon icon={ZIcons.check} size="small" />}
