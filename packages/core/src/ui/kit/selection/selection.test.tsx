@@ -136,7 +136,11 @@ describe('ZMultiChipInput', () => {
         <ZMultiChipInput
           control={control}
           multiple={multiple}
-          labelOf={(s) => s.toUpperCase()}
+          labelOf={(s) => {
+            // A render loop fails here at once instead of hanging the run.
+            if (renders > 100) throw new Error('render loop');
+            return s.toUpperCase();
+          }}
           items={items}
           onChanged={onChanged}
           initialSelectedItems={initial}
