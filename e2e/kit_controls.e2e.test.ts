@@ -59,6 +59,12 @@ describe('buttons', () => {
       expect(fabs.map((b) => b.width)).toEqual([40, 56, 96]);
       expect((await boxOf(page, '[data-fab=extended]')).height).toBe(56);
 
+      // A press on a button under a skeleton does nothing; the same press outside it counts.
+      for (const id of ['press-outside', 'press-skeleton'])
+        await page.locator(`[data-testid=${id}] button`).click();
+      expect(await page.locator('[data-testid=press-outside] [data-z-text]').textContent()).toBe('1');
+      expect(await page.locator('[data-testid=press-skeleton] [data-z-text]').textContent()).toBe('0');
+
       await shoot(page, folder, `buttons-${variant.name}`);
     });
   });

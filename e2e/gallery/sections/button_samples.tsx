@@ -1,5 +1,6 @@
 import {
   ColorRole,
+  SkeletonContext,
   SpacedFlex,
   SpacedWrap,
   TypeScale,
@@ -11,9 +12,32 @@ import {
   ZText,
   type ZFloatingActionButtonSize,
 } from '@zcore/core/ui';
+import { useState } from 'react';
 import { GallerySection } from '../gallery.tsx';
 
 const states = ['enabled', 'disabled', 'loading'] as const;
+
+/** A button under a skeleton beside one outside it, each counting its presses. */
+function SkeletonPress() {
+  const [outside, setOutside] = useState(0);
+  const [inside, setInside] = useState(0);
+  return (
+    <SpacedWrap applyMargin={false} crossAxisAlignment="center">
+      <div data-testid="press-outside">
+        <ZButtonRaw type="filledTonal" onPressed={() => setOutside((n) => n + 1)}>
+          <ZText>{String(outside)}</ZText>
+        </ZButtonRaw>
+      </div>
+      <div data-testid="press-skeleton">
+        <SkeletonContext.Provider value>
+          <ZButtonRaw type="filledTonal" onPressed={() => setInside((n) => n + 1)}>
+            <ZText>{String(inside)}</ZText>
+          </ZButtonRaw>
+        </SkeletonContext.Provider>
+      </div>
+    </SpacedWrap>
+  );
+}
 const press = () => {};
 
 /** The five button kinds, each enabled, disabled and loading; a labelled icon button; the FAB sizes. */
@@ -67,6 +91,7 @@ export function ButtonSamples() {
           </div>
         ))}
       </SpacedFlex>
+      <SkeletonPress />
       <div data-testid="fab-extended">
         <ZFloatingActionButton
           size="extended"
