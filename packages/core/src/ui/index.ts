@@ -282,3 +282,19 @@ export {
 export { useSnackQueue, ZSnackHost } from './overlays/z_snack_host.tsx';
 export { useMessenger, ZMessenger } from './overlays/z_messenger.ts';
 export { ZAlertDialog, type ZAlertDialogProps } from './overlays/z_alert_dialog.tsx';
+export {
+  type SheetBounds,
+  type SheetDragState,
+  clampExtent,
+  dragStep,
+  minFlingVelocity,
+  snapTarget,
+  ZValueNotifier,
+} from './overlays/sheet_extent.ts';
+export {
+  type SheetScrollRef,
+  ZDraggableScrollableSheet,
+  type ZDraggableScrollableSheetProps,
+  ZDraggableSheetController,
+  ZDragHandle,
+} from './overlays/z_draggable_scrollable_sheet.tsx';
