@@ -176,6 +176,10 @@ describe('overlays in one phone', () => {
         raiseKeyboard: (px: number) => {
           covered = px;
           fake.dispatchEvent(new Event('resize'));
+          // Drawn for the screenshot only: the layout viewport does not shrink.
+          const keyboard = document.createElement('div');
+          keyboard.style.cssText = `position:fixed;inset-inline:0;bottom:0;height:${px}px;background:#9aa0a6;z-index:5000`;
+          document.body.append(keyboard);
         },
       });
     });
