@@ -1,4 +1,5 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ZDraggableScrollableSheet,
@@ -11,7 +12,7 @@ afterEach(cleanup);
 
 type Sizes = Pick<ZDraggableScrollableSheetProps, 'initialChildSize' | 'minChildSize' | 'maxChildSize'>;
 
-function mount(sizes: Sizes, controller?: ZDraggableSheetController) {
+function mount(sizes: Sizes, controller?: ZDraggableSheetController, strict = false) {
   const calls: Array<[boolean, number]> = [];
   let extent!: ZValueNotifier<number>;
   const seen: number[] = [];
@@ -27,7 +28,7 @@ function mount(sizes: Sizes, controller?: ZDraggableSheetController) {
       }}
     />
   );
-  const view = render(sheet(sizes));
+  const view = render(sheet(sizes), { wrapper: strict ? StrictMode : undefined });
   const shown = () =>
     Number(
       (document.querySelector('[data-z-draggable-sheet]') as HTMLElement).style.getPropertyValue(
@@ -54,6 +55,11 @@ describe('the draggable sheet', () => {
       [false, 0.6],
       [false, 0.4],
     ]);
+  });
+
+  it('reports the first show once under StrictMode too', () => {
+    const { calls } = mount(journeyView, undefined, true);
+    expect(calls).toEqual([[true, 0.5]]);
   });
 
   it('clamps an initial size into its bounds', () => {

@@ -150,6 +150,8 @@ export function ZDraggableScrollableSheet({
   useLayoutEffect(() => {
     const el = root.current!;
     el.style.setProperty('--z-sheet-extent', String(live.current.extent));
+    // A remount of the same sheet (StrictMode) is not a second first show.
+    if (previous.current) return;
     slide(el, minChildSize - 0.2, 0);
     report.current?.(true, initial);
     previous.current = { initial: initialChildSize, min: minChildSize, max: maxChildSize };
