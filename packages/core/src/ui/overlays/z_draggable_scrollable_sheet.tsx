@@ -330,7 +330,8 @@ export function ZDraggableScrollableSheet({
  */
 function slide(el: HTMLElement, offset: number, from: number): void {
   if (typeof el.animate !== 'function' || from >= 1) return;
-  el.animate([{ transform: `translateY(${offset * (1 - from) * 100}%)` }, { transform: 'none' }], {
+  const percent = Number((offset * (1 - from) * 100).toFixed(3));
+  el.animate([{ transform: `translateY(${percent}%)` }, { transform: 'none' }], {
     duration: slideMs * (1 - from),
     easing: 'linear',
   });
