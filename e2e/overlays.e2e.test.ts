@@ -129,6 +129,20 @@ describe('the overlays in the four-shot matrix', () => {
     );
   });
 
+  it("hosts the kit's drawer at the start edge: the right in Arabic", async () => {
+    await forEachShot(
+      browser,
+      (v) => urlOf('/home', v),
+      async (page, v) => {
+        await openAndSettle(page, 'drawer');
+        const drawer = await boxOf(page, '[data-z-overlay=drawer] [data-z-drawer]');
+        const startGap = v.dir === 'rtl' ? phoneViewport.width - (drawer.x + drawer.width) : drawer.x;
+        expect([startGap, drawer.width, drawer.height]).toEqual([0, 304, phoneViewport.height]);
+        await shoot(page, folder, `overlays-drawer-${v.name}`);
+      },
+    );
+  });
+
   it('shows the draggable sheet at half the screen over the page', async () => {
     await forEachShot(
       browser,
