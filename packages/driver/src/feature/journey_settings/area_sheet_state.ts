@@ -49,7 +49,11 @@ export class AreaSheetState {
     }
     let selection = current.selection.filter((id) => id !== hubId);
     const adjusted = new Map<number, readonly number[]>();
-    for (const [id, list] of current.adjusted) adjusted.set(id, list.filter((other) => other !== hubId));
+    for (const [id, list] of current.adjusted)
+      adjusted.set(
+        id,
+        list.filter((other) => other !== hubId),
+      );
     if (selection.length === 0) {
       this.#enabled.clear();
       return { selection, adjusted };

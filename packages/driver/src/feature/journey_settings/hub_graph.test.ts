@@ -86,7 +86,7 @@ describe('the area sheet', () => {
     expect(controllers.adjusted.state.get(1)).toEqual([2, 5]);
   });
 
-  it('A, B, then removing B keeps [A], and B\'s neighbours stay tappable', () => {
+  it("A, B, then removing B keeps [A], and B's neighbours stay tappable", () => {
     const { tap, tappable, controllers } = openSheet();
     tap(1);
     tap(2);

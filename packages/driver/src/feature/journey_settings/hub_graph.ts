@@ -34,7 +34,11 @@ export function changeIdsToGraph(selectedIds: readonly number[], hubs: readonly 
   const graph = changeHubsToGraph(hubs);
   const selected = new Set(selectedIds);
   const sub = new Map<number, readonly number[]>();
-  for (const id of selectedIds) sub.set(id, (graph.get(id) ?? []).filter((next) => selected.has(next)));
+  for (const id of selectedIds)
+    sub.set(
+      id,
+      (graph.get(id) ?? []).filter((next) => selected.has(next)),
+    );
   return sub;
 }
 

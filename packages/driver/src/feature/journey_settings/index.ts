@@ -10,7 +10,12 @@ export {
   selectionsOf,
   toggleService,
 } from './journey_settings_selection.ts';
-export { AreaSheetState, tapAreaTile, type AreaSelection, type AreaSheetControllers } from './area_sheet_state.ts';
+export {
+  AreaSheetState,
+  tapAreaTile,
+  type AreaSelection,
+  type AreaSheetControllers,
+} from './area_sheet_state.ts';
 export {
   changeHubsToGraph,
   changeIdsToGraph,

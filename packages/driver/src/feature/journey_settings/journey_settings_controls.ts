@@ -1,10 +1,6 @@
 import { FormControl, type FormContext, type Validator } from '@zcore/core';
 import { t } from '@zcore/jserializer';
-import {
-  CityModel,
-  HubModel,
-  VehicleTypesModel,
-} from '../../domain/models/journey_settings_model.ts';
+import { CityModel, HubModel, VehicleTypesModel } from '../../domain/models/journey_settings_model.ts';
 
 /**
  * Required for list values: an absent or empty list fails with the "required" key. The shared

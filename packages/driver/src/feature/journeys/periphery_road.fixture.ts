@@ -87,30 +87,41 @@ export const offline = (): Failure => new ConnectivityFailure({ error: 'offline'
  * `answer`, whose JSON is decoded by the driver's registry as the REST road decodes it. The
  * journey-settings flag is an in-memory unit.
  */
-export function fakeRoad(answer: (call: SentCall) => FakeAnswer | Promise<FakeAnswer>, overrides: Override[] = []) {
+export function fakeRoad(
+  answer: (call: SentCall) => FakeAnswer | Promise<FakeAnswer>,
+  overrides: Override[] = [],
+) {
   const logs = captureLogs();
   const js = driverRegistry();
   const calls: SentCall[] = [];
-  const aggregator = { bind: () => undefined, resolveScheduler: () => undefined } as unknown as RealtimeEventfulClient;
+  const aggregator = {
+    bind: () => undefined,
+    resolveScheduler: () => undefined,
+  } as unknown as RealtimeEventfulClient;
   const taskers: ControllerTaskers = {
     remote: {
-      task: <T>(entry: RemoteEndpointEntry<any>, args: any, valueType: any, scope: any) => async () => {
-        let path = `/${entry.path.replace(/^\//, '')}`;
-        const params = { ...(scope?.repoPathParams ?? {}), ...(args?.pathParams ?? {}) } as Record<string, string>;
-        for (const [key, value] of Object.entries(params)) path = path.replace(`{${key}}`, value);
-        const call: SentCall = {
-          method: entry.method.method,
-          path,
-          query: { ...(scope?.repoQueries ?? {}), ...(args?.queries ?? {}) },
-          body: args?.body ?? scope?.repoBody,
-        };
-        calls.push(call);
-        const answered = await answer(call);
-        if (!('data' in answered)) return left(answered as Failure);
-        const value = js.fromJson(valueType, answered.data) as T;
-        const meta = answered.meta ? js.fromJson(t.model(SuccessMeta), answered.meta) : null;
-        return right(new SucceededState<T>({ value, meta }));
-      },
+      task:
+        <T>(entry: RemoteEndpointEntry<any>, args: any, valueType: any, scope: any) =>
+        async () => {
+          let path = `/${entry.path.replace(/^\//, '')}`;
+          const params = { ...(scope?.repoPathParams ?? {}), ...(args?.pathParams ?? {}) } as Record<
+            string,
+            string
+          >;
+          for (const [key, value] of Object.entries(params)) path = path.replace(`{${key}}`, value);
+          const call: SentCall = {
+            method: entry.method.method,
+            path,
+            query: { ...(scope?.repoQueries ?? {}), ...(args?.queries ?? {}) },
+            body: args?.body ?? scope?.repoBody,
+          };
+          calls.push(call);
+          const answered = await answer(call);
+          if (!('data' in answered)) return left(answered as Failure);
+          const value = js.fromJson(valueType, answered.data) as T;
+          const meta = answered.meta ? js.fromJson(t.model(SuccessMeta), answered.meta) : null;
+          return right(new SucceededState<T>({ value, meta }));
+        },
       handleOptions: (options) => handleRealtimeOptions(options, () => aggregator),
     },
     local: {
@@ -226,4 +237,13 @@ export function nextLoaded(
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+/** Waits, a macrotask at a time, until `done` holds; throws after `tries` turns. */
+export async function until(done: () => boolean, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  throw new Error('until: the condition never held');
 }
