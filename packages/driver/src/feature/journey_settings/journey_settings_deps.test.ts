@@ -177,7 +177,7 @@ describe('saving', () => {
     });
     await loaded(container);
     const state = await form.process();
-    expect((state as FailedState).failure).toBeInstanceOf(ExternalFailure);
+    expect((state as FailedState<unknown>).failure).toBeInstanceOf(ExternalFailure);
     expect(Object.keys(form.controls.assignedHubs.errors)).toEqual(['The areas must be connected.']);
     expect(ids(form.controls.assignedHubs.value)).toEqual([10, 11]);
     expect(container.read(AuthDeps.isJournalSettingsSet.ctl).state).toBe(false);
