@@ -70,24 +70,17 @@ function journeyRow(n: number): JsonObject {
   if (n === 2) delete row['created_at'];
   // A single-order journey: the driver's own node is the second.
   if (n === 3) {
-    row['nodes'] = [
-      {
-        id: '204',
-        driver_id: '77',
-        order_id: 2003,
-        title: 'متجر',
-        action_type: 'pickup',
-        state: 'completed',
-      },
-      {
-        id: '203',
-        driver_id: '42',
-        order_id: 2002,
-        title: 'زبون',
-        action_type: 'dropoff',
-        state: 'completed',
-      },
-    ];
+    const node = (id: string, driverId: string, actionType: string, order: string) => ({
+      id,
+      driver_id: driverId,
+      order_id: Number(order),
+      title: actionType === 'pickup' ? 'متجر' : 'زبون',
+      action_type: actionType,
+      state: 'completed',
+      coordinates: { coordinates: [13.19, 32.88] },
+      order: { id: order },
+    });
+    row['nodes'] = [node('204', '77', 'pickup', '2003'), node('203', '42', 'dropoff', '2002')];
   }
   if (n === 5) row['nodes'] = [];
   return row;
