@@ -1,5 +1,5 @@
 import { RemoteEndpointEntry, RemoteEntryMethod } from '@zcore/api';
-import { ControllerProviderImpl, RefX } from '@zcore/core';
+import { ControllerProviderImpl, RefX, type AsyncController, type ControllerProvider } from '@zcore/core';
 import { t } from '@zcore/jserializer';
 import { EarningsStatisticsModel, FinanceModel } from '../../domain/models/finance_model.ts';
 
@@ -38,7 +38,7 @@ export class FinanceDeps {
   );
 
   /** What the screen's pull reloads, in order; a list's own pull reloads only its provider. */
-  get screenProviders() {
+  get screenProviders(): readonly ControllerProvider<AsyncController<any, any>>[] {
     return [
       this.earningsStatisticsDataProvider,
       this.earningHistoryDataProvider,
