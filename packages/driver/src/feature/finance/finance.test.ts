@@ -4,7 +4,6 @@ import {
   SucceededState,
   FailedState,
   UserToken,
-  AppLocale,
 } from '@zcore/core';
 import { ZFormatter } from '@zcore/core/ui';
 import { t } from '@zcore/jserializer';
