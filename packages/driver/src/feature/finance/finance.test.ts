@@ -1,10 +1,4 @@
-import {
-  coreL10n,
-  PagedDataController,
-  SucceededState,
-  FailedState,
-  UserToken,
-} from '@zcore/core';
+import { coreL10n, PagedDataController, SucceededState, FailedState, UserToken } from '@zcore/core';
 import { ZFormatter } from '@zcore/core/ui';
 import { t } from '@zcore/jserializer';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';

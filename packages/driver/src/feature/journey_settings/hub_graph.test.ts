@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HubModel } from '../../domain/models/journey_settings_model.ts';
 import { AreaSheetState, tapAreaTile } from './area_sheet_state.ts';
 import { changeIdsToGraph, getNonAdjacentHubs, idsGraph, shortestPath } from './hub_graph.ts';
+import { mapImageScales } from './map_image_scales.ts';
 
 const hub = (id: number, adjacent: number[] | null) =>
   new HubModel({ id, name: `Hub ${id}`, adjacentHubs: adjacent });
@@ -118,5 +119,23 @@ describe('the area sheet', () => {
     tap(1);
     expect(controllers.hubs.state).toEqual([]);
     expect(tappable()).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('the map-image page scales', () => {
+  it.each([
+    // A large map: 0.3 of its natural size lies between fit and twice the cover.
+    [{ width: 390, height: 844 }, { width: 1600, height: 1000 }, 390 / 1600, 2 * (844 / 1000), 0.3],
+    // A small map: the fit scale is above 0.3, so the page starts fitted.
+    [{ width: 390, height: 844 }, { width: 200, height: 100 }, 1.95, 2 * 8.44, 1.95],
+  ])('view %j, image %j', (view, image, minScale, maxScale, initialScale) => {
+    const scales = mapImageScales(view, image)!;
+    expect(scales.minScale).toBeCloseTo(minScale);
+    expect(scales.maxScale).toBeCloseTo(maxScale);
+    expect(scales.initialScale).toBeCloseTo(initialScale);
+  });
+
+  it('knows nothing before the image has a size', () => {
+    expect(mapImageScales({ width: 390, height: 844 }, { width: 0, height: 0 })).toBeNull();
   });
 });
