@@ -1,11 +1,10 @@
-import { coreL10n, PagedDataController, SucceededState, FailedState, UserToken } from '@zcore/core';
+import { coreL10n, PagedDataController, SucceededState, FailedState } from '@zcore/core';
 import { ZFormatter } from '@zcore/core/ui';
 import { t } from '@zcore/jserializer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EarningsStatisticsModel, FinanceModel } from '../../domain/models/finance_model.ts';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
-import { standInRoad, until } from '../journeys/periphery_road.fixture.ts';
+import { until, useStandInRoad } from '../journeys/periphery_road.fixture.ts';
 import { FinanceDeps } from './finance_deps.ts';
 import { financeGlyphs, financeRowDate, financeRowLook } from './finance_row.ts';
 
@@ -40,30 +39,22 @@ describe('a history row', () => {
 });
 
 describe('the earnings against the stand-in', () => {
-  let server: StandInServer;
-  let road: Awaited<ReturnType<typeof standInRoad>>;
-  beforeAll(async () => {
-    server = await startStandIn({ control: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
+  const current = useStandInRoad('42');
+  beforeEach(() => {
     mark = 0;
-    road = await standInRoad(server.url, new UserToken({ token: server.issueToken('42'), id: '42' }));
   });
-  afterEach(() => road.dispose());
 
   let mark = 0;
   const earnings = () =>
-    server.requests.slice(mark).filter((r) => r.path.startsWith('/drivers/v2/earnings/'));
+    current.server.requests.slice(mark).filter((r) => r.path.startsWith('/drivers/v2/earnings/'));
   const loaded = (provider: { state: any }) => {
-    const state = road.container.read(provider.state);
+    const state = current.road.container.read(provider.state);
     return state instanceof SucceededState || state instanceof FailedState;
   };
 
   function openScreen() {
     const d = FinanceDeps.i;
-    for (const provider of d.screenProviders) road.container.listen(provider.state, () => {});
+    for (const provider of d.screenProviders) current.road.container.listen(provider.state, () => {});
     return d;
   }
 
@@ -71,47 +62,52 @@ describe('the earnings against the stand-in', () => {
     const d = openScreen();
     await until(() => d.screenProviders.every(loaded));
     const summary = (
-      road.container.read(d.earningsStatisticsDataProvider.state) as SucceededState<EarningsStatisticsModel>
+      current.road.container.read(
+        d.earningsStatisticsDataProvider.state,
+      ) as SucceededState<EarningsStatisticsModel>
     ).value;
     expect([summary.earring.amount, summary.debt.amount, summary.debt.currency]).toEqual([
       245.75,
       120.5,
       'د.ل',
     ]);
-    const rows = (road.container.read(d.earningHistoryDataProvider.state) as SucceededState<FinanceModel[]>)
-      .value;
+    const rows = (
+      current.road.container.read(d.earningHistoryDataProvider.state) as SucceededState<FinanceModel[]>
+    ).value;
     expect(rows.map((r) => financeRowLook(r.balance, true).prefix)).toEqual(['+', '+', '', '+']);
     expect(financeRowDate(rows[3]!, formatter)).toBeNull();
     expect(earnings()).toHaveLength(3);
 
-    mark = server.requests.length;
-    await Promise.all(d.screenProviders.map((p) => road.container.read(p.ctl).refresh()));
+    mark = current.server.requests.length;
+    await Promise.all(d.screenProviders.map((p) => current.road.container.read(p.ctl).refresh()));
     expect(
       earnings()
         .map((r) => r.path.replace('/drivers/v2/earnings/', ''))
         .sort(),
     ).toEqual(['debt-history', 'received-history', 'statistics']);
-    mark = server.requests.length;
-    await (road.container.read(d.debtHistoryDataProvider.ctl) as PagedDataController<FinanceModel>).refresh();
+    mark = current.server.requests.length;
+    await (
+      current.road.container.read(d.debtHistoryDataProvider.ctl) as PagedDataController<FinanceModel>
+    ).refresh();
     expect(earnings().map((r) => [r.path, r.query['page']])).toEqual([
       ['/drivers/v2/earnings/debt-history', '1'],
     ]);
   });
 
   it('a failing summary leaves both lists loading and loaded; empty lists succeed empty', async () => {
-    server.choose({ earnings: 'statistics-error' });
+    current.server.choose({ earnings: 'statistics-error' });
     const d = openScreen();
     await until(() => d.screenProviders.every(loaded));
-    expect(road.container.read(d.earningsStatisticsDataProvider.state)).toBeInstanceOf(FailedState);
-    expect(road.container.read(d.debtHistoryDataProvider.state)).toBeInstanceOf(SucceededState);
+    expect(current.road.container.read(d.earningsStatisticsDataProvider.state)).toBeInstanceOf(FailedState);
+    expect(current.road.container.read(d.debtHistoryDataProvider.state)).toBeInstanceOf(SucceededState);
   });
 
   it('empty histories succeed with no rows', async () => {
-    server.choose({ earnings: 'empty' });
+    current.server.choose({ earnings: 'empty' });
     const d = openScreen();
     await until(() => d.screenProviders.every(loaded));
     for (const list of [d.earningHistoryDataProvider, d.debtHistoryDataProvider]) {
-      expect((road.container.read(list.state) as SucceededState<unknown[]>).value).toEqual([]);
+      expect((current.road.container.read(list.state) as SucceededState<unknown[]>).value).toEqual([]);
     }
   });
 });

@@ -1,28 +1,19 @@
-import { FailedState, SucceededState, UserToken } from '@zcore/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { FailedState, SucceededState } from '@zcore/core';
+import { describe, expect, it } from 'vitest';
 import { AuthDeps } from '../auth/index.ts';
-import { standInRoad, until } from '../journeys/periphery_road.fixture.ts';
+import { until, useStandInRoad } from '../journeys/periphery_road.fixture.ts';
 import { JourneySettingsDeps as D } from './journey_settings_deps.ts';
 
 describe('journey settings against the stand-in', () => {
-  let server: StandInServer;
-  let road: Awaited<ReturnType<typeof standInRoad>>;
-  beforeAll(async () => {
-    server = await startStandIn({ control: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    road = await standInRoad(server.url, new UserToken({ token: server.issueToken('43'), id: '43' }));
-  });
-  afterEach(() => road.dispose());
+  const current = useStandInRoad('43');
 
   const settingsRequests = () =>
-    server.requests.filter((r) => r.path.includes('journey-settings')).map((r) => `${r.method} ${r.path}`);
+    current.server.requests
+      .filter((r) => r.path.includes('journey-settings'))
+      .map((r) => `${r.method} ${r.path}`);
 
   async function open() {
-    const { container } = road;
+    const { container } = current.road;
     container.listen(D.showJourneySettingsProvider.state, () => {});
     container.listen(D.saveJourneySettingsProvider.state, () => {});
     container.listen(AuthDeps.isJournalSettingsSet.state, () => {});
@@ -35,18 +26,18 @@ describe('journey settings against the stand-in', () => {
   }
 
   it('a new driver picks a city, areas, services and a vehicle, and saves the three keys', async () => {
-    server.choose({ journeySettings: 'new' });
+    current.server.choose({ journeySettings: 'new' });
     const form = await open();
     expect(form.controls.city.value).toBeNull();
-    const read = <C>(p: { ctl: any }) => road.container.read(p.ctl) as C;
+    const read = <C>(p: { ctl: any }) => current.road.container.read(p.ctl) as C;
     read<any>(D.selectedCityIdProvider).setState(1);
     read<any>(D.selectedHubsIdProvider).setState([11, 10]);
     form.controls.services.setValue([100]);
     read<any>(D.selectedVehicleIdProvider).setState(7);
     expect(await form.process()).toBeInstanceOf(SucceededState);
-    const patch = server.requests.find((r) => r.method === 'PATCH')!;
+    const patch = current.server.requests.find((r) => r.method === 'PATCH')!;
     expect(patch.body).toEqual({ assigned_hubs: [10, 11], services: [100], vehicle_type_id: 7 });
-    expect(road.container.read(AuthDeps.isJournalSettingsSet.ctl).state).toBe(true);
+    expect(current.road.container.read(AuthDeps.isJournalSettingsSet.ctl).state).toBe(true);
     expect(settingsRequests()).toEqual([
       'GET /drivers/v2/journey-settings',
       'GET /drivers/v2/driver-journey-settings',
@@ -55,11 +46,11 @@ describe('journey settings against the stand-in', () => {
   });
 
   it('a 422 on "assigned_hubs" lands on the areas control', async () => {
-    server.choose({ saveSettings: 'invalid' });
+    current.server.choose({ saveSettings: 'invalid' });
     const form = await open();
     expect(form.controls.assignedHubs.value?.map((h) => h.id)).toEqual([10, 11]);
     expect(await form.process()).toBeInstanceOf(FailedState);
     expect(Object.keys(form.controls.assignedHubs.errors)).toEqual(['المناطق المختارة غير متصلة.']);
-    expect(road.container.read(AuthDeps.isJournalSettingsSet.ctl).state).not.toBe(true);
+    expect(current.road.container.read(AuthDeps.isJournalSettingsSet.ctl).state).not.toBe(true);
   });
 });

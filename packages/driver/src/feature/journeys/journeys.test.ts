@@ -1,7 +1,6 @@
-import { FailedState, PagingState, SucceededState, UserToken, type OrderDateFormatter } from '@zcore/core';
+import { FailedState, PagingState, SucceededState, type OrderDateFormatter } from '@zcore/core';
 import { t } from '@zcore/jserializer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { describe, expect, it } from 'vitest';
 import { JourneysModel } from '../../domain/models/journeys_model.ts';
 import { driverRegistry, nodeJson } from '../../jserializer/driver_registry.fixture.ts';
 import { AppLocalizationAr, AppLocalizationEn } from '../../ui/l10n/app_localizations.ts';
@@ -9,7 +8,7 @@ import { journeyTapTarget } from './journey_tap.ts';
 import { journeyTileTexts } from './journey_tile_texts.ts';
 import { JourneysDeps } from './journeys_deps.ts';
 import { rowGutters } from './paged_list_layout.ts';
-import { standInRoad, until } from './periphery_road.fixture.ts';
+import { until, useStandInRoad } from './periphery_road.fixture.ts';
 
 const js = driverRegistry();
 const journey = (json: Record<string, unknown>) =>
@@ -82,24 +81,14 @@ describe('gutters of a paged list', () => {
 });
 
 describe('the journey log against the stand-in', () => {
-  let server: StandInServer;
-  let road: Awaited<ReturnType<typeof standInRoad>>;
-  beforeAll(async () => {
-    server = await startStandIn({ control: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    road = await standInRoad(server.url, new UserToken({ token: server.issueToken('42'), id: '42' }));
-  });
-  afterEach(() => road.dispose());
+  const current = useStandInRoad('42');
 
   const pagesAsked = () =>
-    server.requests.filter((r) => r.path === '/drivers/v2/journeys').map((r) => r.query['page']);
+    current.server.requests.filter((r) => r.path === '/drivers/v2/journeys').map((r) => r.query['page']);
 
   function open() {
-    road.container.listen(JourneysDeps.journeysDataProvider.state, () => {});
-    const controller = road.container.read(JourneysDeps.journeysDataProvider.ctl);
+    current.road.container.listen(JourneysDeps.journeysDataProvider.state, () => {});
+    const controller = current.road.container.read(JourneysDeps.journeysDataProvider.ctl);
     const paging = controller.pagingController;
     const rows = () => paging.value.items?.length ?? 0;
     return { controller, paging, rows };
@@ -118,7 +107,7 @@ describe('the journey log against the stand-in', () => {
   });
 
   it('a failed page 2 keeps the rows; its retry asks for page 2 again; a pull replaces the list', async () => {
-    server.choose({ journeysLog: 'page2-fails-once' });
+    current.server.choose({ journeysLog: 'page2-fails-once' });
     const { controller, paging, rows } = open();
     await until(() => rows() === 15);
     paging.requestPage(2);
@@ -133,7 +122,7 @@ describe('the journey log against the stand-in', () => {
   });
 
   it('an empty log succeeds empty; the rows decode with their special cases', async () => {
-    server.choose({ journeysLog: 'empty' });
+    current.server.choose({ journeysLog: 'empty' });
     const { controller } = open();
     await until(() => controller.state instanceof SucceededState || controller.state instanceof FailedState);
     expect((controller.state as SucceededState<unknown[]>).value).toEqual([]);

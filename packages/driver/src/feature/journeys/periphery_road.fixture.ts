@@ -37,6 +37,8 @@ import {
 import { captureLogs } from '@zcore/core/testing';
 import { JSerializer, lenientFromJsonErrorHandler, t } from '@zcore/jserializer';
 import { left, right } from 'fp-ts/lib/Either.js';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
 import { initializeJSerializer } from '../../jserializer/initialize_j_serializer.ts';
 import { AuthDeps } from '../auth/index.ts';
@@ -246,4 +248,23 @@ export async function until(done: () => boolean, tries = 200): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   throw new Error('until: the condition never held');
+}
+
+/**
+ * One stand-in for the file's tests and, before each test, a fresh scenario and a container
+ * signed in as `driverId`. Read `current.server` and `current.road` inside the tests.
+ */
+export function useStandInRoad(driverId: string) {
+  const current = {} as { server: StandInServer; road: Awaited<ReturnType<typeof standInRoad>> };
+  beforeAll(async () => {
+    current.server = await startStandIn({ control: true });
+  });
+  afterAll(() => current.server.close());
+  beforeEach(async () => {
+    current.server.reset();
+    const token = new UserToken({ token: current.server.issueToken(driverId), id: driverId });
+    current.road = await standInRoad(current.server.url, token);
+  });
+  afterEach(() => current.road.dispose());
+  return current;
 }

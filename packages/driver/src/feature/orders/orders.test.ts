@@ -1,9 +1,8 @@
-import { Order, UserToken, SucceededState } from '@zcore/core';
+import { Order, SucceededState } from '@zcore/core';
 import { t } from '@zcore/jserializer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { describe, expect, it } from 'vitest';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
-import { standInRoad, until } from '../journeys/periphery_road.fixture.ts';
+import { until, useStandInRoad } from '../journeys/periphery_road.fixture.ts';
 import {
   dropOffLine,
   firstNodeId,
@@ -126,42 +125,32 @@ describe('order details', () => {
 });
 
 describe('orders and order details against the stand-in', () => {
-  let server: StandInServer;
-  let road: Awaited<ReturnType<typeof standInRoad>>;
-  beforeAll(async () => {
-    server = await startStandIn({ control: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    road = await standInRoad(server.url, new UserToken({ token: server.issueToken('42'), id: '42' }));
-  });
-  afterEach(() => road.dispose());
+  const current = useStandInRoad('42');
 
   it("a journey's orders: one request by journey id, the tile rules over the served orders", async () => {
     const provider = OrdersDeps.ordersDataProvider.call(1007);
-    road.container.listen(provider.state, () => {});
-    await until(() => road.container.read(provider.state) instanceof SucceededState);
-    const orders = (road.container.read(provider.state) as SucceededState<Order[]>).value;
+    current.road.container.listen(provider.state, () => {});
+    await until(() => current.road.container.read(provider.state) instanceof SucceededState);
+    const orders = (current.road.container.read(provider.state) as SucceededState<Order[]>).value;
     expect(orders.map((o) => [o.id, firstNodeId(o), topUpTarget(o)?.nodeId ?? null])).toEqual([
       ['2001', '201', '201'],
       ['2002', '203', null],
       ['2003', null, null],
       ['2004', null, null],
     ]);
-    const asked = server.requests.filter((r) => r.path.endsWith('/orders'));
+    const asked = current.server.requests.filter((r) => r.path.endsWith('/orders'));
     expect(asked.map((r) => [r.path, r.query['page']])).toEqual([['/drivers/v2/journeys/1007/orders', '1']]);
   });
 
   it('order details of a node: invoice, payment and the "Increase:" names of the served order', async () => {
     const provider = OrderDetailsDeps.orderDetailsDataProvider.call(201);
-    road.container.listen(provider.state, () => {});
-    await until(() => road.container.read(provider.state) instanceof SucceededState);
-    const o = (road.container.read(provider.state) as SucceededState<Order>).value;
+    current.road.container.listen(provider.state, () => {});
+    await until(() => current.road.container.read(provider.state) instanceof SucceededState);
+    const o = (current.road.container.read(provider.state) as SucceededState<Order>).value;
     expect(lines(o)).toEqual(['itemPrice:36.5', 'delivery:free', 'total:36.5', 'paidInCash:36.5']);
     expect(paymentBlock(o).kind).toBe('cash');
     expect(o.items.map((item) => increaseNames(item))).toEqual([['جبنة إضافية', 'صوص حار'], []]);
     expect(o.items[1]!.product.featuredImage ?? '').toBe('');
-    expect(server.requests.filter((r) => r.path === '/drivers/v2/nodes/201/order')).toHaveLength(1);
+    expect(current.server.requests.filter((r) => r.path === '/drivers/v2/nodes/201/order')).toHaveLength(1);
   });
 });

@@ -1,10 +1,9 @@
-import { FilterValue, SucceededState, UserToken } from '@zcore/core';
+import { FilterValue, SucceededState } from '@zcore/core';
 import { t } from '@zcore/jserializer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
+import { describe, expect, it } from 'vitest';
 import { Statistics } from '../../domain/models/statistics.ts';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
-import { standInRoad, until } from '../journeys/periphery_road.fixture.ts';
+import { until, useStandInRoad } from '../journeys/periphery_road.fixture.ts';
 import { barChartConfig, chartInterval, chartMaximum, tooltipText, yLabelText } from './chart_options.ts';
 import { StatisticsDeps } from './statistics_deps.ts';
 import {
@@ -131,40 +130,30 @@ describe('time frames', () => {
 });
 
 describe('statistics against the stand-in', () => {
-  let server: StandInServer;
-  let road: Awaited<ReturnType<typeof standInRoad>>;
-  beforeAll(async () => {
-    server = await startStandIn({ control: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    road = await standInRoad(server.url, new UserToken({ token: server.issueToken('42'), id: '42' }));
-  });
-  afterEach(() => road.dispose());
+  const current = useStandInRoad('42');
 
   const asked = () =>
-    server.requests
+    current.server.requests
       .filter((r) => r.path === '/drivers/v2/statistics')
       .map((r) => r.query['time_frame'] ?? '-');
   const member = (frame: FilterValue | null) => StatisticsDeps.statisticsDataProvider.call(frame);
   const succeeded = (frame: FilterValue | null) =>
-    road.container.read(member(frame).state) instanceof SucceededState;
+    current.road.container.read(member(frame).state) instanceof SucceededState;
 
   /** Opens the screen: the request without a frame, then the header's default frame. */
   async function openScreen() {
-    road.container.listen(member(null).state, () => {});
+    current.road.container.listen(member(null).state, () => {});
     await until(() => succeeded(null));
-    return timeFramesOf(road.container.read(member(null).state) as never);
+    return timeFramesOf(current.road.container.read(member(null).state) as never);
   }
 
   it('one request per chosen frame; choosing the shown frame again sends nothing', async () => {
     const values = await openScreen();
     const week = chosenTimeFrame(null, values)!;
-    const body = road.container.listen(member(week).state, () => {});
+    const body = current.road.container.listen(member(week).state, () => {});
     await until(() => succeeded(week));
     // The chip of the frame already shown: an equal value, the same member.
-    road.container.listen(member(new FilterValue({ key: 'week' })).state, () => {});
+    current.road.container.listen(member(new FilterValue({ key: 'week' })).state, () => {});
     await until(() => true);
     expect(asked()).toEqual(['-', 'week']);
     body();
@@ -173,29 +162,29 @@ describe('statistics against the stand-in', () => {
   it('a member is let go once its body stops watching it, so a frame chosen again loads again', async () => {
     const values = await openScreen();
     const [day, week] = [values.find((v) => v.key === 'day')!, values.find((v) => v.key === 'week')!];
-    const weekBody = road.container.listen(member(week).state, () => {});
+    const weekBody = current.road.container.listen(member(week).state, () => {});
     await until(() => succeeded(week));
     weekBody();
-    const dayBody = road.container.listen(member(day).state, () => {});
+    const dayBody = current.road.container.listen(member(day).state, () => {});
     await until(() => succeeded(day));
     dayBody();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    road.container.listen(member(week).state, () => {});
+    current.road.container.listen(member(week).state, () => {});
     await until(() => asked().length === 4 && succeeded(week));
     expect(asked()).toEqual(['-', 'week', 'day', 'week']);
   });
 
   it('without a default the body shares the first request; a pull asks only that one again', async () => {
-    server.choose({ statistics: 'no-default' });
+    current.server.choose({ statistics: 'no-default' });
     const values = await openScreen();
     expect(chosenTimeFrame(null, values)).toBeNull();
-    road.container.listen(member(chosenTimeFrame(null, values)).state, () => {});
-    await road.container.read(member(null).ctl).refresh();
+    current.road.container.listen(member(chosenTimeFrame(null, values)).state, () => {});
+    await current.road.container.read(member(null).ctl).refresh();
     expect(asked()).toEqual(['-', '-']);
   });
 
   it('no filters in the meta: no frames at all', async () => {
-    server.choose({ statistics: 'no-filters' });
+    current.server.choose({ statistics: 'no-filters' });
     expect(await openScreen()).toEqual([]);
   });
 
@@ -203,9 +192,9 @@ describe('statistics against the stand-in', () => {
     const values = await openScreen();
     const load = async (key: string) => {
       const f = values.find((v) => v.key === key)!;
-      road.container.listen(member(f).state, () => {});
+      current.road.container.listen(member(f).state, () => {});
       await until(() => succeeded(f));
-      return (road.container.read(member(f).state) as SucceededState<Statistics>).value;
+      return (current.road.container.read(member(f).state) as SucceededState<Statistics>).value;
     };
     const month = await load('month');
     expect([chartMaximum(month), month.xAxis!.map((c) => c.value)]).toEqual([310, [200, null, 310, null]]);
