@@ -14,12 +14,13 @@ import {
   type ScenarioFixture,
   type SecretFixture,
 } from './fixtures.ts';
+import type { PeripheryScenario } from './periphery.ts';
 
 /** The driver whose journey the journey scenarios set; the other drivers have none. */
 export const mainDriverId = '42';
 
 /** The chosen fixtures: one value for each scenario axis. */
-export interface Scenario {
+export interface Scenario extends PeripheryScenario {
   /** The main driver's journey: "none", "unstarted", "started", "last-completed", … */
   journey: string;
   /** The transports named in the broadcast meta. */
