@@ -34,7 +34,8 @@ describe('the password reset over the stand-in', () => {
   /** The three steps as their screens hold them: the sign-in form below, step 1, then the code form. */
   const flow = () => {
     const c = ctx.road.container;
-    for (const p of [loginFormProvider, sendResetPasswordOtp, resetPasswordFormProvider]) c.listen(p.state, () => {});
+    for (const p of [loginFormProvider, sendResetPasswordOtp, resetPasswordFormProvider])
+      c.listen(p.state, () => {});
     return {
       login: c.read(loginFormProvider.ctl),
       step1: c.read(sendResetPasswordOtp.ctl),
@@ -70,7 +71,9 @@ describe('the password reset over the stand-in', () => {
     const f = flow();
     f.step1.controls.phoneNumber.setValue('0912345678');
     const state = await f.step1.process();
-    expect(new OtpResendCountdown(resetCodeSeconds(state as AsyncState<TimeToLive>)).fullSeconds).toBe(seconds);
+    expect(new OtpResendCountdown(resetCodeSeconds(state as AsyncState<TimeToLive>)).fullSeconds).toBe(
+      seconds,
+    );
     expect(resetPasswordFormProvider.resend).toBe(sendResetPasswordOtp);
   });
 
