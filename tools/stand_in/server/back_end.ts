@@ -472,8 +472,10 @@ export class BackEnd {
     const form = isObject(body) ? body : {};
     const expected = ['otp', 'new_password', 'phone', 'country_code'];
     const wrongKeys: Record<string, string> = {};
-    for (const key of expected) if (!Object.hasOwn(form, key)) wrongKeys[key] = `The ${key} field is required.`;
-    for (const key of Object.keys(form)) if (!expected.includes(key)) wrongKeys[key] = `The ${key} field is not allowed.`;
+    for (const key of expected)
+      if (!Object.hasOwn(form, key)) wrongKeys[key] = `The ${key} field is required.`;
+    for (const key of Object.keys(form))
+      if (!expected.includes(key)) wrongKeys[key] = `The ${key} field is not allowed.`;
     if (Object.keys(wrongKeys).length > 0) return invalid(Object.values(wrongKeys)[0]!, wrongKeys);
     const driver = this.#driverByPhone(form);
     if (!driver) {
@@ -491,7 +493,11 @@ export class BackEnd {
     }
     const password = form['new_password'];
     if (typeof password !== 'string' || password.length < 6) {
-      const message = say(request, 'كلمة المرور قصيرة جداً.', 'The new password must be at least 6 characters.');
+      const message = say(
+        request,
+        'كلمة المرور قصيرة جداً.',
+        'The new password must be at least 6 characters.',
+      );
       return invalid(message, { new_password: message });
     }
     this.#passwords.set(driver.user.id, password);
