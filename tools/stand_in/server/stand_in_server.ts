@@ -257,6 +257,9 @@ export class StandInServer {
 
     open('POST', '/login', (r) => b.login(r));
     open('GET', '/cms-pages', (r) => b.cmsPage(r));
+    open('POST', '/send-reset-otp', (r) => b.sendResetOtp(r));
+    open('POST', '/reset', (r) => b.resetPassword(r));
+    signedIn('GET', '/support-numbers', () => b.supportNumbers());
     signedIn('POST', '/logout', (r) => b.logout(r));
     signedIn('GET', '/probe', (r) => b.probe(r));
     signedIn('GET', '/profile', (r, d) => b.profile(r, d));
