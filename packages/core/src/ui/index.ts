@@ -236,6 +236,31 @@ export {
   ZIconSize,
 } from './kit/icon/z_icon.tsx';
 
+// Buttons
+export {
+  type ZWidgetState,
+  type ZWidgetStates,
+  type ZStateProperty,
+  type ZRoleProperty,
+  enabledStates,
+  zButtonDefaultBackground,
+  ZButtonStyle,
+  ZButton,
+  iconLabelGap,
+} from './kit/button/z_button_style.ts';
+export {
+  ZButtonType,
+  type ZButtonProps,
+  type ZIconButtonProps,
+  buttonColors,
+  ZFilledButton,
+  ZFilledButtonTonal,
+  ZOutlinedButton,
+  ZTextButton,
+  ZIconButton,
+  ZButtonRaw,
+} from './kit/button/z_button.tsx';
+
 // Skeleton
 export { SkeletonContext, type SkeletonMarker, useSkeleton } from './kit/skeleton/skeleton_context.ts';
 
@@ -252,6 +277,84 @@ export {
   lookupCoreLocalizations,
 } from './l10n/core_localizations.ts';
 
+// Images
+export { assetUrl } from './kit/image/asset_url.ts';
+export {
+  type BoxFit,
+  objectFit,
+  type ZImageOptionsFields,
+  ZImageOptions,
+  type ZImageKind,
+  imageKind,
+  toCache,
+  placeholderInner,
+} from './kit/image/z_image_options.ts';
+export { type ZBaseImageProps, ZBaseImage } from './kit/image/z_base_image.tsx';
+
+// Skeleton views
+export { skeletonEffect } from './kit/skeleton/skeleton_effect.ts';
+export {
+  ZSkeletonizerConfigData,
+  useSkeletonizerConfig,
+  ZSkeletonizerConfig,
+  ZSkeletonizerBase,
+  ZSkeletonizerSliverBase,
+} from './kit/skeleton/z_skeletonizer.tsx';
+
+// Message and failure views
+export {
+  FailedArg,
+  type FailedRetry,
+  failureRetry,
+  failureToSubtitle,
+  failureToTitle,
+  UserMessageWidget,
+  type UserMessageWidgetProps,
+  LastPageFailureWidget,
+  SevereInternalErrorWidget,
+  severeErrorPalette,
+  InternalFailureBoundary,
+} from './kit/feedback_views/index.ts';
+
+// Scaffold, app bar, scroll view and drawer frame
+export {
+  ScrollUnderListenerData,
+  ScaffoldScrollObserver,
+  scrolledUnderOf,
+  ZScrollUnderListener,
+  ZScrollUnderBuilder,
+} from './kit/scaffold/scroll_under.tsx';
+export { useRouterOrNull, ZLeadingButton } from './kit/scaffold/leading_button.tsx';
+export {
+  type ZAppBarProps,
+  type ZAppBarParts,
+  processAppBar,
+  useCanPop,
+  ZAppBar,
+} from './kit/scaffold/z_app_bar.tsx';
+export {
+  ZScrollController,
+  ZCustomScrollViewConfig,
+  useZCustomScrollViewConfig,
+  type ZScrollViewProps,
+  ZScrollView,
+} from './kit/scaffold/z_scroll_view.tsx';
+export {
+  SafeAreaConfig,
+  type ZScaffoldScrollableConfig,
+  type DrawerHost,
+  DrawerHostContext,
+  useScaffold,
+  type ZScaffoldProps,
+  ZScaffold,
+} from './kit/scaffold/z_scaffold.tsx';
+export { ZDrawer } from './kit/drawer/z_drawer.tsx';
+
+// Tabs, progress and divider
+export { ZTabController } from './kit/tabs/z_tab_controller.ts';
+export { ZTabBarPill, pageAt, ZTabBarView } from './kit/tabs/z_tabs.tsx';
+export { ZProgressIndicator } from './kit/progress/z_progress_indicator.tsx';
+export { dividerThickness, ZDivider } from './kit/divider/z_divider.tsx';
 // Application shell: start-up, root component, splash, error boundaries, outdated app, life cycle
 export {
   AsyncConsumerOptions,
