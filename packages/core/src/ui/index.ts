@@ -392,3 +392,49 @@ export {
   ZErrorBoundary,
   ZOptions,
 } from './shell/index.ts';
+// Overlays: the overlay host (sheets, dialogs, drawer), the snack host and the messenger
+export {
+  type OverlayEntry,
+  type OverlayKind,
+  type OverlayOptions,
+  type OverlayRouter,
+  OverlayStackController,
+  overlayExitMs,
+} from './overlays/overlay_stack.ts';
+export {
+  type OverlayEntryHandle,
+  useOverlayEntry,
+  useOverlayHost,
+  useOverlayHostOrNull,
+  ZOverlayHost,
+} from './overlays/z_overlay_host.tsx';
+export { ZBottomSheet, type ZBottomSheetProps } from './overlays/z_bottom_sheet.tsx';
+export {
+  type SnackClosedReason,
+  snackDisplayMs,
+  snackExitMs,
+  SnackQueue,
+  type SnackRequest,
+  type SnackView,
+  type ZSnackController,
+  ZSnackBarType,
+} from './overlays/snack_queue.ts';
+export { useSnackQueue, ZSnackHost } from './overlays/z_snack_host.tsx';
+export { useMessenger, ZMessenger } from './overlays/z_messenger.ts';
+export { ZAlertDialog, type ZAlertDialogProps } from './overlays/z_alert_dialog.tsx';
+export {
+  type SheetBounds,
+  type SheetDragState,
+  clampExtent,
+  dragStep,
+  minFlingVelocity,
+  snapTarget,
+  ZValueNotifier,
+} from './overlays/sheet_extent.ts';
+export {
+  type SheetScrollRef,
+  ZDraggableScrollableSheet,
+  type ZDraggableScrollableSheetProps,
+  ZDraggableSheetController,
+  ZDragHandle,
+} from './overlays/z_draggable_scrollable_sheet.tsx';
