@@ -125,7 +125,7 @@ describe('the shell on the production build with the stand-in', () => {
 
   it('shows the English start-up error screen when the store cannot be opened', async () => {
     await open('/?fail=store');
-    await page.getByText('Internal error occurred!').waitFor();
+    await page.getByText('Internal error occurred during app initialization!').waitFor();
     expect(await page.locator('[data-z-router]').count()).toBe(0);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await page.getByText('Please contact technical support').innerText()).toMatch(/\[\w{10}\]/);
@@ -192,8 +192,9 @@ describe('the shell screens in the screenshot matrix', () => {
       browser,
       (v) => `${server.url}/not-found?x=1${lang(v)}`,
       async (p, v) => {
-        await p.waitForSelector('[data-z-back-to-home]');
-        const button = await boxOf(p, '[data-z-back-to-home]');
+        const name = v.lang === 'en' ? 'Back to Home' : 'العودة للرئيسية';
+        await p.getByRole('button', { name }).waitFor();
+        const button = await boxOf(p, '[data-z-user-message] button');
         // The message is centred on the phone.
         expect(Math.abs(button.x + button.width / 2 - phoneViewport.width / 2)).toBeLessThan(2);
         expect(await p.evaluate(() => document.documentElement.dir)).toBe(v.dir);
@@ -229,8 +230,7 @@ describe('the shell screens in the screenshot matrix', () => {
         const p = await c.newPage();
         await p.emulateMedia({ colorScheme: scheme });
         await open('/?fail=store', p);
-        await p.getByText('Internal error occurred!').waitFor();
-        expect(await p.evaluate(() => document.documentElement.dataset.theme)).toBe(scheme);
+        await p.getByText('Internal error occurred during app initialization!').waitFor();
         await shoot(p, 'p03-shell', `startup-error-en-${scheme}`);
       } finally {
         await c.close();

@@ -389,7 +389,6 @@ export {
   ZAppStarter,
   type ZAppStarterProps,
   ZAppView,
-  ZErrorBoundary,
   ZOptions,
 } from './shell/index.ts';
 // Overlays: the overlay host (sheets, dialogs, drawer), the snack host and the messenger
