@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InitializationInternalFailure } from '../../domain/model/common/failure/failure.ts';
+import { InitializationInternalFailure, InternalFailure } from '../../domain/model/common/failure/failure.ts';
 import { ProviderContainer, type Override } from '../../provider/container/index.ts';
 import { ApiDeps } from '../../provider/api_deps.ts';
 import { AppVersionInterceptor } from '../../provider/app_version_interceptor.ts';
@@ -131,6 +131,23 @@ describe('the start-up routine', () => {
     const failed = sink.records.find((r) => r.message === 'Initialization failed');
     expect(failed?.level).toBe('error');
     expect(failed?.error).toContain('DeviceInfoManager failed');
+  });
+
+  it('treats an app start-up builder that throws as a failed start: logged, splash hidden, background run', async () => {
+    const log: string[] = [];
+    const splash = withSplash();
+    const throwing = new ZOptions({
+      initializerOptions: new InitializerOptions({
+        servicesBuilder: () => {
+          throw new Error('no services');
+        },
+      }),
+    });
+    const result = await startApp(ZAppOptions.empty, () => {}, throwing, { overrides: fakeServices(log) });
+    expect(result).toBeInstanceOf(InternalFailure);
+    expect(splash.isConnected).toBe(false);
+    expect(sink.records.find((r) => r.message === 'Initialization failed')?.error).toContain('no services');
+    expect(log).toEqual(background);
   });
 
   it('starts the background group without awaiting it, also after a failure, and logs its throw as a warning', async () => {
