@@ -198,6 +198,9 @@ describe('the shell screens in the screenshot matrix', () => {
         // The message is centred on the phone.
         expect(Math.abs(button.x + button.width / 2 - phoneViewport.width / 2)).toBeLessThan(2);
         expect(await p.evaluate(() => document.documentElement.dir)).toBe(v.dir);
+        // The browser's bars take the theme's surface colour.
+        const barColour = await p.locator('meta[name="theme-color"]').getAttribute('content');
+        expect(barColour?.toLowerCase()).toBe(v.scheme === 'dark' ? '#0d0d0d' : '#ffffff');
         await shoot(p, 'p03-shell', `not-found-${v.name}`);
       },
     );

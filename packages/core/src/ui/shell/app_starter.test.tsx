@@ -231,6 +231,15 @@ function Thrower(): never {
 const tree = ZRouteOld.root((c) => ({
   login: ZRouteOld.child(c, { path: 'login', builder: () => <h1>Login page</h1> }),
   broken: ZRouteOld.child(c, { path: 'broken', builder: () => <Thrower /> }),
+  form: ZRouteOld.child(c, {
+    path: 'form',
+    builder: () => (
+      <>
+        <input aria-label="name" />
+        <p>outside</p>
+      </>
+    ),
+  }),
 }));
 
 async function renderApp(failing: readonly string[] = [], locale: string | null = 'en') {
@@ -302,6 +311,17 @@ describe('the root component', () => {
     expect(screen.getAllByText('Internal error occurred!').length).toBeGreaterThan(0);
     expect(document.querySelector('[data-z-severe-error]')).toBeNull();
     expect(sink.records.some((r) => r.message === 'SDK Error')).toBe(true);
+  });
+
+  it('closes the keyboard on a tap outside any text field, never on the field itself', async () => {
+    const { container } = await renderAppRouter();
+    act(() => void container.read(ZRouterOld.provider).go('/form'));
+    const field = screen.getByLabelText('name');
+    field.focus();
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText('outside'));
+    expect(document.activeElement).not.toBe(field);
   });
 
   it('swaps the navigator for the update screen once the app is outdated, for good', async () => {
