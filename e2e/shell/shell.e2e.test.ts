@@ -82,10 +82,12 @@ describe('the shell on the production build with the stand-in', () => {
 
   it('keeps a deep link on reload, and guards it', async () => {
     await open('/home/item/7');
+    // The router starts with the first render, just after the splash goes.
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
     expect(pathOf(page)).toBe('/login');
     await signIn();
     await open('/home/item/7');
-    expect(await heading(page)).toBe('Item 7');
+    await page.getByRole('heading', { name: 'Item 7' }).waitFor();
     await page.reload();
     await page.waitForSelector('#z-splash', { state: 'detached' });
     await page.getByRole('heading', { name: 'Item 7' }).waitFor();
