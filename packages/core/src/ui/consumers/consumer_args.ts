@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import type { Failure } from '../../domain/model/common/failure/failure.ts';
+import type { SuccessMeta } from '../../domain/model/api_model/success_meta.ts';
+import type { AsyncProcessOptions } from '../../logic/controller/async/async_controller_options.ts';
+import type { AsyncState } from '../../logic/controller/async_state/async_state.ts';
+import type { Controller } from '../../logic/controller/controller.ts';
+
+/** What a wrapper gets: the rendered child and the controller. */
+export interface WrapperArg<C> {
+  readonly child: ReactNode;
+  readonly controller: C;
+}
+
+/** The current state of a wrapper's controller. */
+export function wrapperState<T>(arg: WrapperArg<Controller<AsyncState<T>>>): AsyncState<T> {
+  return arg.controller.state;
+}
+
+export interface SucceededArg<T, C> {
+  readonly value: T;
+  readonly meta: SuccessMeta | null;
+  readonly controller: C;
+}
+
+export interface LoadingArg<C> {
+  readonly controller: C;
+}
+
+export interface FailedArg {
+  readonly failure: Failure;
+  readonly retry: (arg?: unknown, options?: AsyncProcessOptions) => Promise<unknown>;
+}
+
+export type NoResultArg = Readonly<Record<never, never>>;
