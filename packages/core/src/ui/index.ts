@@ -236,6 +236,31 @@ export {
   ZIconSize,
 } from './kit/icon/z_icon.tsx';
 
+// Buttons
+export {
+  type ZWidgetState,
+  type ZWidgetStates,
+  type ZStateProperty,
+  type ZRoleProperty,
+  enabledStates,
+  zButtonDefaultBackground,
+  ZButtonStyle,
+  ZButton,
+  iconLabelGap,
+} from './kit/button/z_button_style.ts';
+export {
+  ZButtonType,
+  type ZButtonProps,
+  type ZIconButtonProps,
+  buttonColors,
+  ZFilledButton,
+  ZFilledButtonTonal,
+  ZOutlinedButton,
+  ZTextButton,
+  ZIconButton,
+  ZButtonRaw,
+} from './kit/button/z_button.tsx';
+
 // Skeleton
 export { SkeletonContext, type SkeletonMarker, useSkeleton } from './kit/skeleton/skeleton_context.ts';
 
