@@ -276,3 +276,42 @@ export {
   type CoreLocalizations,
   lookupCoreLocalizations,
 } from './l10n/core_localizations.ts';
+
+// Images
+export { assetUrl } from './kit/image/asset_url.ts';
+export {
+  type BoxFit,
+  objectFit,
+  type ZImageOptionsFields,
+  ZImageOptions,
+  type ZImageKind,
+  imageKind,
+  toCache,
+  placeholderInner,
+} from './kit/image/z_image_options.ts';
+export { type ZBaseImageProps, ZBaseImage } from './kit/image/z_base_image.tsx';
+
+// Skeleton views
+export { skeletonEffect } from './kit/skeleton/skeleton_effect.ts';
+export {
+  ZSkeletonizerConfigData,
+  useSkeletonizerConfig,
+  ZSkeletonizerConfig,
+  ZSkeletonizerBase,
+  ZSkeletonizerSliverBase,
+} from './kit/skeleton/z_skeletonizer.tsx';
+
+// Message and failure views
+export {
+  FailedArg,
+  type FailedRetry,
+  failureRetry,
+  failureToSubtitle,
+  failureToTitle,
+  UserMessageWidget,
+  type UserMessageWidgetProps,
+  LastPageFailureWidget,
+  SevereInternalErrorWidget,
+  severeErrorPalette,
+  InternalFailureBoundary,
+} from './kit/feedback_views/index.ts';
