@@ -72,19 +72,19 @@ describe('the consumer', () => {
     const { provider } = dataProvider<string[]>();
     mount(list({ mockValue: () => ['mock'] }, provider));
     expect(screen.getByTestId('success').textContent).toBe('mock');
-    expect(stateView()?.hasAttribute('inert')).toBe(true);
+    expect(stateView()?.closest('[data-z-skeleton]')?.getAttribute('data-z-skeleton')).toBe('on');
     cleanup();
     const other = dataProvider<string[]>();
     mount(list({ mockValue: () => ['mock'], loadingBuilder: () => <p data-testid="loading" /> }, other.provider));
     expect(screen.queryByTestId('success')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(stateView()?.hasAttribute('inert')).toBe(false);
+    expect(stateView()?.closest('[data-z-skeleton]')?.getAttribute('data-z-skeleton')).toBe('off');
   });
 
   it('renders the loading view for a type without a mocker', () => {
     const { provider } = dataProvider<string[]>(t.model(class Unregistered {}) as never);
     mount(list({}, provider));
-    expect(document.querySelector('[data-consumer-view="loading"]')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
   it.each([
@@ -99,13 +99,14 @@ describe('the consumer', () => {
       script.last().succeed(value as never);
       await settle();
     });
-    expect(!!document.querySelector('[data-consumer-view="no-result"]')).toBe(shown === 'no-result');
+    expect(!!document.querySelector('[data-z-user-message]')).toBe(shown === 'no-result');
+    expect(!!screen.queryByText('No results found')).toBe(shown === 'no-result');
     expect(!!screen.queryByTestId('success')).toBe(shown === 'success');
   });
 
   it('renders nothing for a success without a success builder', async () => {
     const { provider, script } = dataProvider<string[]>();
-    mount(<AsyncConsumerBase provider={provider} loadingBuilder={() => null} />);
+    mount(<AsyncConsumerBase<string[], DataController<string[]>> provider={provider} loadingBuilder={() => null} />);
     await act(async () => {
       await settle();
       script.last().succeed(['a']);
@@ -122,7 +123,7 @@ describe('the consumer', () => {
       script.last().fail(new ConnectivityFailure());
       await settle();
     });
-    expect(screen.getByRole('alert').textContent).toContain('Connectivity error occurred!');
+    expect(screen.getByText('Connectivity error occurred!')).toBeTruthy();
     expect(shown).toEqual([]);
     await act(async () => {
       fireEvent.click(screen.getByText('Retry'));

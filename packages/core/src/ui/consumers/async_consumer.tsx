@@ -12,9 +12,9 @@ import type { ControllerProvider } from '../../logic/controller/controller_provi
 import { FormController } from '../../logic/form/form_controller.ts';
 import type { FormGroup } from '../../logic/form/form_group.ts';
 import { useWatch } from '../../react/use_watch.ts';
-import { SkeletonContext } from '../kit/skeleton/skeleton_context.ts';
+import { ZSkeletonizerBase } from '../kit/skeleton/z_skeletonizer.tsx';
 import { AsyncListener } from './async_listener.tsx';
-import { useAsyncConsumerOptions } from './async_consumer_options.tsx';
+import { AsyncConsumerOptions, useMaybeAsyncConsumerOptions } from '../shell/async_consumer_options.tsx';
 import type { FailedArg, LoadingArg, NoResultArg, SucceededArg, WrapperArg } from './consumer_args.ts';
 import { PullToRefreshBase } from './pull_to_refresh_base.tsx';
 import { StateFeedback } from './state_feedback.ts';
@@ -107,7 +107,7 @@ export function AsyncConsumerBase<T, C extends AsyncController<T, any>>(props: A
 }
 
 function ConsumerView<T, C extends AsyncController<T, any>>(props: AsyncConsumerBaseProps<T, C> & { controller: C }) {
-  const options = useAsyncConsumerOptions();
+  const options = useMaybeAsyncConsumerOptions() ?? AsyncConsumerOptions.defaults;
   const { controller, succeededBuilder } = props;
   const state = controller.state as AsyncStateUnion<T>;
   const pull = props.enablePullToRefresh ?? options.enablePullToRefresh;
@@ -153,20 +153,18 @@ function ConsumerView<T, C extends AsyncController<T, any>>(props: AsyncConsumer
     case 'succeeded':
       pullable = true;
       if (state.isEmpty) {
-        child = <ContentSlot key="no-result">{(props.noResultBuilder ?? options.noResultBuilder)({})}</ContentSlot>;
+        child = <ContentSlot key="no-result">{(props.noResultBuilder ? props.noResultBuilder({}) : options.noResultBuilder())}</ContentSlot>;
       } else child = success({ kind: 'value', value: state.value as T }, state.meta);
       break;
   }
   const rendered = (
     <PullToRefreshBase enabled={pull && pullable} onRefresh={refresh}>
-      <SkeletonContext.Provider value={skeleton && state.kind === 'loading'}>
-        <div data-consumer-state={state.kind} inert={skeleton && state.kind === 'loading' ? true : undefined}>
-          {child}
-        </div>
-      </SkeletonContext.Provider>
+      <ZSkeletonizerBase enabled={skeleton && state.kind === 'loading'}>
+        <div data-consumer-state={state.kind}>{child}</div>
+      </ZSkeletonizerBase>
     </PullToRefreshBase>
   );
-  return <>{(props.wrapperBuilder ?? options.wrapper)({ child: rendered, controller })}</>;
+  return <>{props.wrapperBuilder ? props.wrapperBuilder({ child: rendered, controller }) : options.wrapper({ child: rendered, controller })}</>;
 }
 
 function ContentSlot({ children }: { children: ReactNode }) {

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Failure } from '../../domain/model/common/failure/failure.ts';
 import type { SuccessMeta } from '../../domain/model/api_model/success_meta.ts';
-import type { AsyncProcessOptions } from '../../logic/controller/async/async_controller_options.ts';
 import type { AsyncState } from '../../logic/controller/async_state/async_state.ts';
 import type { Controller } from '../../logic/controller/controller.ts';
 
@@ -26,9 +24,6 @@ export interface LoadingArg<C> {
   readonly controller: C;
 }
 
-export interface FailedArg {
-  readonly failure: Failure;
-  readonly retry: (arg?: unknown, options?: AsyncProcessOptions) => Promise<unknown>;
-}
+export type { FailedArg } from '../shell/kit_placeholders.tsx';
 
 export type NoResultArg = Readonly<Record<never, never>>;

@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
+import { ZErrorBoundary } from '../shell/z_error_boundary.tsx';
 import type { ZRouterOld, ZRouterSnapshot } from './z_router.ts';
 
 const RouterContext = createContext<ZRouterOld | undefined>(undefined);
@@ -30,7 +31,7 @@ export function ZRouterView({ router }: { readonly router: ZRouterOld }) {
               inert={index < top}
               aria-hidden={index < top || undefined}
             >
-              {page.child}
+              <ZErrorBoundary resetKey={page.child}>{page.child}</ZErrorBoundary>
             </div>
           </LayerIndexContext.Provider>
         ))}
