@@ -81,7 +81,18 @@ export interface FeedbackShow {
 /** Where feedback goes: the messenger's snack bar and alert dialog. */
 export interface FeedbackMessenger {
   showSnack(title: string, kind: 'success' | 'error'): void;
-  showAlertDialog(dialog: { title: string; content: string | null; confirmLabel: string }): void;
+  /** A dialog with one confirm button, or confirm and cancel when `onConfirm` is given. */
+  showAlertDialog(dialog: FeedbackDialog): void;
+}
+
+/** What an alert dialog shows. */
+export interface FeedbackDialog {
+  readonly title: string;
+  readonly content: string | null;
+  readonly confirmLabel: string;
+  /** Runs when the user confirms; the dialog closes at once. */
+  readonly onConfirm?: () => void;
+  readonly icon?: import('react').ReactNode;
 }
 
 /** Shows a message by its mode: a snack with the title only, or a dialog with "Okay". */
