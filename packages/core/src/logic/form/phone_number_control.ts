@@ -52,7 +52,9 @@ function matches(pattern: string, text: string): boolean {
       compiled = new RegExp(pattern);
     } catch (error) {
       compiled = null;
-      ZLogger.instance.w(`Dial-code pattern does not compile, not checked: ${pattern}`, { error: String(error) });
+      ZLogger.instance.w(`Dial-code pattern does not compile, not checked: ${pattern}`, {
+        error: String(error),
+      });
     }
     compiledPatterns.set(pattern, compiled);
   }

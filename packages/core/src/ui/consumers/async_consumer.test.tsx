@@ -6,7 +6,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ConnectivityFailure } from '../../domain/model/common/failure/failure.ts';
 import { FeedbackMessage, FeedbackMode } from '../../domain/model/api_model/feedback_message.ts';
 import { ActionController, DataController } from '../../logic/controller/async/async_controller.ts';
-import { AsyncProcessOptions, PreprocessPolicy } from '../../logic/controller/async/async_controller_options.ts';
+import {
+  AsyncProcessOptions,
+  PreprocessPolicy,
+} from '../../logic/controller/async/async_controller_options.ts';
 import { ControllerProviderImpl } from '../../logic/controller/controller_provider.ts';
 import { captureLogs, scriptedTask, settle } from '../../logic/controller/controller.fixture.ts';
 import { ProviderContainer } from '../../provider/container/index.ts';
@@ -75,7 +78,9 @@ describe('the consumer', () => {
     expect(stateView()?.closest('[data-z-skeleton]')?.getAttribute('data-z-skeleton')).toBe('on');
     cleanup();
     const other = dataProvider<string[]>();
-    mount(list({ mockValue: () => ['mock'], loadingBuilder: () => <p data-testid="loading" /> }, other.provider));
+    mount(
+      list({ mockValue: () => ['mock'], loadingBuilder: () => <p data-testid="loading" /> }, other.provider),
+    );
     expect(screen.queryByTestId('success')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(stateView()?.closest('[data-z-skeleton]')?.getAttribute('data-z-skeleton')).toBe('off');
@@ -106,7 +111,12 @@ describe('the consumer', () => {
 
   it('renders nothing for a success without a success builder', async () => {
     const { provider, script } = dataProvider<string[]>();
-    mount(<AsyncConsumerBase<string[], DataController<string[]>> provider={provider} loadingBuilder={() => null} />);
+    mount(
+      <AsyncConsumerBase<string[], DataController<string[]>>
+        provider={provider}
+        loadingBuilder={() => null}
+      />,
+    );
     await act(async () => {
       await settle();
       script.last().succeed(['a']);
@@ -133,9 +143,12 @@ describe('the consumer', () => {
   });
 
   it('keeps the state inside the success view through a reload that shows loading', async () => {
-    const { provider, script, } = dataProvider<string[]>();
+    const { provider, script } = dataProvider<string[]>();
     const { container } = mount(
-      list({ mockValue: () => ['mock'], succeededBuilder: ({ value }) => <Counter label={value.join(',')} /> }, provider),
+      list(
+        { mockValue: () => ['mock'], succeededBuilder: ({ value }) => <Counter label={value.join(',')} /> },
+        provider,
+      ),
     );
     await act(async () => {
       await settle();
@@ -203,7 +216,9 @@ describe('listeners of one provider', () => {
 
   it('does not repeat the success feedback when a kept reload starts', async () => {
     const { script, provider } = action();
-    const dialog = new StateFeedback({ successMessage: new FeedbackMessage({ title: null, subtitle: null, mode: FeedbackMode.dialog }) });
+    const dialog = new StateFeedback({
+      successMessage: new FeedbackMessage({ title: null, subtitle: null, mode: FeedbackMode.dialog }),
+    });
     const { shown, container } = mount(<AsyncListener provider={provider} feedback={dialog} />);
     const controller = container.read(provider.ctl);
     await act(async () => {
@@ -228,7 +243,10 @@ describe('the providers initiator', () => {
       (name) =>
         new ControllerProviderImpl(() => {
           made.push(name);
-          const controller = new DataController<string>({ valueType: t.string, task: scriptedTask<string>().task }).init();
+          const controller = new DataController<string>({
+            valueType: t.string,
+            task: scriptedTask<string>().task,
+          }).init();
           const dispose = controller.dispose.bind(controller);
           controller.dispose = () => {
             disposed.push(name);

@@ -5,7 +5,10 @@ import { FeedbackMode } from '../../domain/model/api_model/feedback_message.ts';
 import { FeedbackMessage } from '../../domain/model/api_model/feedback_message.ts';
 import { DataController } from '../../logic/controller/async/async_controller.ts';
 import type { AsyncController } from '../../logic/controller/async/async_controller.ts';
-import { AsyncProcessOptions, PreprocessPolicy } from '../../logic/controller/async/async_controller_options.ts';
+import {
+  AsyncProcessOptions,
+  PreprocessPolicy,
+} from '../../logic/controller/async/async_controller_options.ts';
 import { SucceededState } from '../../logic/controller/async_state/async_state.ts';
 import type { AsyncStateUnion } from '../../logic/controller/async_state/async_state.ts';
 import type { ControllerProvider } from '../../logic/controller/controller_provider.ts';
@@ -21,7 +24,9 @@ import { StateFeedback } from './state_feedback.ts';
 import type { AsyncListenerHandler } from './state_feedback.ts';
 
 /** The form controller's provider, placed by a consumer of a form provider for its submit button. */
-export const FormControllerProviderContext = createContext<ControllerProvider<FormController<any, any>> | null>(null);
+export const FormControllerProviderContext = createContext<ControllerProvider<
+  FormController<any, any>
+> | null>(null);
 
 /** The form group of the enclosing form consumer. */
 export const FormGroupContext = createContext<FormGroup | null>(null);
@@ -50,7 +55,9 @@ export interface SimpleAsyncConsumerProps<T, C extends AsyncController<T, any>> 
 }
 
 /** Watches the provider, places its listener (and form context), and hands the controller to the builder. */
-export function SimpleAsyncConsumer<T, C extends AsyncController<T, any>>(props: SimpleAsyncConsumerProps<T, C>) {
+export function SimpleAsyncConsumer<T, C extends AsyncController<T, any>>(
+  props: SimpleAsyncConsumerProps<T, C>,
+) {
   const { provider } = props;
   useWatch(provider.state);
   const controller = useWatch(provider.ctl);
@@ -58,17 +65,27 @@ export function SimpleAsyncConsumer<T, C extends AsyncController<T, any>>(props:
   const isForm = controller instanceof FormController;
   if (isForm) {
     body = (
-      <FormControllerProviderContext.Provider value={provider as unknown as ControllerProvider<FormController<any, any>>}>
+      <FormControllerProviderContext.Provider
+        value={provider as unknown as ControllerProvider<FormController<any, any>>}
+      >
         {body}
       </FormControllerProviderContext.Provider>
     );
   }
   body = (
-    <AsyncListener provider={provider as never} handler={props.handler} feedback={consumerFeedback(controller, props.feedback)}>
+    <AsyncListener
+      provider={provider as never}
+      handler={props.handler}
+      feedback={consumerFeedback(controller, props.feedback)}
+    >
       {body}
     </AsyncListener>
   );
-  return isForm ? <FormGroupContext.Provider value={controller.formGroup}>{body}</FormGroupContext.Provider> : body;
+  return isForm ? (
+    <FormGroupContext.Provider value={controller.formGroup}>{body}</FormGroupContext.Provider>
+  ) : (
+    body
+  );
 }
 
 function Body<C>({ builder, controller }: { builder: (arg: WrapperArg<C>) => ReactNode; controller: C }) {
@@ -106,12 +123,15 @@ export function AsyncConsumerBase<T, C extends AsyncController<T, any>>(props: A
   );
 }
 
-function ConsumerView<T, C extends AsyncController<T, any>>(props: AsyncConsumerBaseProps<T, C> & { controller: C }) {
+function ConsumerView<T, C extends AsyncController<T, any>>(
+  props: AsyncConsumerBaseProps<T, C> & { controller: C },
+) {
   const options = useMaybeAsyncConsumerOptions() ?? AsyncConsumerOptions.defaults;
   const { controller, succeededBuilder } = props;
   const state = controller.state as AsyncStateUnion<T>;
   const pull = props.enablePullToRefresh ?? options.enablePullToRefresh;
-  const refresh = () => controller.retry(undefined, new AsyncProcessOptions(PreprocessPolicy.preserveSuccessOnly));
+  const refresh = () =>
+    controller.retry(undefined, new AsyncProcessOptions(PreprocessPolicy.preserveSuccessOnly));
   const hasLoadingBuilder = props.loadingBuilder !== undefined;
   // One mock per loading phase, so a pending one is asked for once.
   const phaseKey = state.kind === 'loading' ? state : null;
@@ -153,7 +173,11 @@ function ConsumerView<T, C extends AsyncController<T, any>>(props: AsyncConsumer
     case 'succeeded':
       pullable = true;
       if (state.isEmpty) {
-        child = <ContentSlot key="no-result">{(props.noResultBuilder ? props.noResultBuilder({}) : options.noResultBuilder())}</ContentSlot>;
+        child = (
+          <ContentSlot key="no-result">
+            {props.noResultBuilder ? props.noResultBuilder({}) : options.noResultBuilder()}
+          </ContentSlot>
+        );
       } else child = success({ kind: 'value', value: state.value as T }, state.meta);
       break;
   }
@@ -164,7 +188,13 @@ function ConsumerView<T, C extends AsyncController<T, any>>(props: AsyncConsumer
       </ZSkeletonizerBase>
     </PullToRefreshBase>
   );
-  return <>{props.wrapperBuilder ? props.wrapperBuilder({ child: rendered, controller }) : options.wrapper({ child: rendered, controller })}</>;
+  return (
+    <>
+      {props.wrapperBuilder
+        ? props.wrapperBuilder({ child: rendered, controller })
+        : options.wrapper({ child: rendered, controller })}
+    </>
+  );
 }
 
 function ContentSlot({ children }: { children: ReactNode }) {
@@ -174,7 +204,10 @@ function ContentSlot({ children }: { children: ReactNode }) {
 type MockSource<T> = { kind: 'value'; value: T } | { kind: 'pending'; load: () => Promise<T> };
 
 // The mock value of the loading skeleton: the given one, else the registry's for the value type.
-function mockSourceOf<T>(controller: AsyncController<T, any>, mockValue: (() => T) | undefined): MockSource<T> | undefined {
+function mockSourceOf<T>(
+  controller: AsyncController<T, any>,
+  mockValue: (() => T) | undefined,
+): MockSource<T> | undefined {
   if (mockValue) return { kind: 'value', value: mockValue() };
   const type = controller.valueType.nonNull();
   if (!JSerializer.instance.hasMockerOf(type)) return undefined;
@@ -182,7 +215,11 @@ function mockSourceOf<T>(controller: AsyncController<T, any>, mockValue: (() => 
 }
 
 // Renders a value at once, or the loading view until a pending mock arrives.
-function Resolved<T>(props: { source: MockSource<T>; loading: () => ReactNode; render: (value: T) => ReactNode }) {
+function Resolved<T>(props: {
+  source: MockSource<T>;
+  loading: () => ReactNode;
+  render: (value: T) => ReactNode;
+}) {
   const { source } = props;
   const [loaded, setLoaded] = useState<{ value: T; from: MockSource<T> } | null>(null);
   useEffect(() => {

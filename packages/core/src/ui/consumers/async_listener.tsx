@@ -35,7 +35,10 @@ export const AsyncListenerContextProvider = {
     return useContext(MarkerContext);
   },
   /** The first marker of this provider on the chain starting at `marker`. */
-  maybeOfWithKey(marker: AsyncListenerMarker | null, provider: ControllerProvider<any>): AsyncListenerMarker | null {
+  maybeOfWithKey(
+    marker: AsyncListenerMarker | null,
+    provider: ControllerProvider<any>,
+  ): AsyncListenerMarker | null {
     for (let at = marker; at; at = at.parent) if (sameControllerProvider(at.provider, provider)) return at;
     return null;
   },
@@ -64,7 +67,8 @@ export class AsyncListenerRegistry {
     if (!entry.outermost) return false;
     let top = -Infinity;
     for (const other of this.#entries) {
-      if (other.outermost && sameControllerProvider(other.provider, entry.provider)) top = Math.max(top, other.layer);
+      if (other.outermost && sameControllerProvider(other.provider, entry.provider))
+        top = Math.max(top, other.layer);
     }
     return top === -Infinity || entry.layer >= top;
   }
@@ -92,7 +96,8 @@ export function AsyncListener<T>({ provider, handler, feedback, children }: Asyn
   const l10n = useCoreL10n();
   const read = useRead();
   let above = AsyncListenerContextProvider.maybeOfWithKey(parent, provider);
-  while (above && above.layer !== layer) above = AsyncListenerContextProvider.maybeOfWithKey(above.parent, provider);
+  while (above && above.layer !== layer)
+    above = AsyncListenerContextProvider.maybeOfWithKey(above.parent, provider);
   const outermost = above === null;
   const entry = useMemo(() => ({ provider, layer, outermost }), [provider, layer, outermost]);
   useEffect(() => registry.add(entry), [registry, entry]);

@@ -74,7 +74,10 @@ export function PullToRefreshBase({ children, onRefresh, enabled = true }: PullT
       if (progress >= 1) void refresh();
       else if (progress > 0) {
         setPhase({ kind: 'returning' });
-        setTimeout(() => setPhase((p) => (p.kind === 'returning' ? { kind: 'idle' } : p)), pullToRefreshGeometry.returnMs);
+        setTimeout(
+          () => setPhase((p) => (p.kind === 'returning' ? { kind: 'idle' } : p)),
+          pullToRefreshGeometry.returnMs,
+        );
       }
       progress = 0;
     };

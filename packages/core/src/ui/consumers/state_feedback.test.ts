@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { FeedbackMessage, FeedbackMode } from '../../domain/model/api_model/feedback_message.ts';
 import { ConnectivityFailure, ExternalFailure } from '../../domain/model/common/failure/failure.ts';
 import { DataController } from '../../logic/controller/async/async_controller.ts';
-import { FailedState, IdleState, LoadingState, SucceededState } from '../../logic/controller/async_state/async_state.ts';
+import {
+  FailedState,
+  IdleState,
+  LoadingState,
+  SucceededState,
+} from '../../logic/controller/async_state/async_state.ts';
 import type { AsyncState } from '../../logic/controller/async_state/async_state.ts';
 import { scriptedTask } from '../../logic/controller/controller.fixture.ts';
 import { CoreFormControls } from '../../logic/form/core_form_controls.ts';
@@ -29,11 +34,25 @@ describe('reactToEvent', () => {
     ['a failure', failed, new LoadingState(), ['failure']],
     // The mend: a reload kept on screen first copies the old value with background fetching on.
     ['a background-fetching copy', succeeded.copyWith({ isBackgroundFetching: true }), succeeded, []],
-    ['the fetched value after it', ok('new'), succeeded.copyWith({ isBackgroundFetching: true }), ['success']],
-    ['a background fetch with a new value', ok('new', { isBackgroundFetching: true }), succeeded, ['success']],
+    [
+      'the fetched value after it',
+      ok('new'),
+      succeeded.copyWith({ isBackgroundFetching: true }),
+      ['success'],
+    ],
+    [
+      'a background fetch with a new value',
+      ok('new', { isBackgroundFetching: true }),
+      succeeded,
+      ['success'],
+    ],
   ])('%s calls %j', (_name, next, previous, calls) => {
     const seen: string[] = [];
-    reactToEvent({ onSuccess: () => seen.push('success'), onFailure: () => seen.push('failure') }, next, previous);
+    reactToEvent(
+      { onSuccess: () => seen.push('success'), onFailure: () => seen.push('failure') },
+      next,
+      previous,
+    );
     expect(seen).toEqual(calls);
   });
 });
@@ -58,7 +77,10 @@ function formController() {
 }
 
 const fieldFailure = () =>
-  new ExternalFailure('rejected', { statusCode: StatusCode.of(422), formErrors: new Map([['password', 'Wrong password']]) });
+  new ExternalFailure('rejected', {
+    statusCode: StatusCode.of(422),
+    formErrors: new Map([['password', 'Wrong password']]),
+  });
 
 function feedbackFor(controller: unknown, state: AsyncState<string>, feedback = new StateFeedback()) {
   const { shown, messenger } = recordingMessenger();
@@ -77,8 +99,12 @@ describe('the feedback', () => {
     expect(feedbackFor(null, ok('v', { feedbackMessage: message }))).toEqual([
       { dialog: { title: 'Saved', content: 'All good', confirmLabel: 'Okay' } },
     ]);
-    const asked = new StateFeedback({ successMessage: new FeedbackMessage({ title: null, subtitle: null, mode: FeedbackMode.snack }) });
-    expect(feedbackFor(null, ok('v'), asked)).toEqual([{ snack: 'Operation completed successfully', kind: 'success' }]);
+    const asked = new StateFeedback({
+      successMessage: new FeedbackMessage({ title: null, subtitle: null, mode: FeedbackMode.snack }),
+    });
+    expect(feedbackFor(null, ok('v'), asked)).toEqual([
+      { snack: 'Operation completed successfully', kind: 'success' },
+    ]);
   });
 
   it('shows a server error as a snack with the full title, and as a dialog with the full subtitle', () => {
@@ -86,7 +112,9 @@ describe('the feedback', () => {
     expect(feedbackFor(null, new FailedState(failure))).toEqual([
       { snack: 'Server error occurred!\n[AbCdEfGhIj]', kind: 'error' },
     ]);
-    const dialog = new StateFeedback({ failureMessage: new FeedbackMessage({ title: null, subtitle: null, mode: FeedbackMode.dialog }) });
+    const dialog = new StateFeedback({
+      failureMessage: new FeedbackMessage({ title: null, subtitle: null, mode: FeedbackMode.dialog }),
+    });
     expect(feedbackFor(null, new FailedState(failure), dialog)).toEqual([
       {
         dialog: {
@@ -125,6 +153,8 @@ describe('the feedback', () => {
         ? new ExternalFailure('rejected', { statusCode: StatusCode.of(422) })
         : fieldFailure();
     const feedback = new StateFeedback({ formErrorsMode: flip.snackMode ? FeedbackMode.snack : null });
-    expect(feedbackFor(flip.notForm ? null : form, new FailedState<string>(failure), feedback)).toHaveLength(snacks);
+    expect(feedbackFor(flip.notForm ? null : form, new FailedState<string>(failure), feedback)).toHaveLength(
+      snacks,
+    );
   });
 });

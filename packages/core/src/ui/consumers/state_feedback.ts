@@ -96,7 +96,11 @@ export interface FeedbackDialog {
 }
 
 /** Shows a message by its mode: a snack with the title only, or a dialog with "Okay". */
-export function showFeedback(messenger: FeedbackMessenger, l10n: CoreLocalizations, show: FeedbackShow): void {
+export function showFeedback(
+  messenger: FeedbackMessenger,
+  l10n: CoreLocalizations,
+  show: FeedbackShow,
+): void {
   if (show.mode === FeedbackMode.snack) {
     messenger.showSnack(show.title, show.isError ? 'error' : 'success');
   } else if (show.mode === FeedbackMode.dialog) {
@@ -136,7 +140,8 @@ export function getStateFeedbackListener<T>(options: {
       if (shownOnFields) return;
       showFeedback(messenger, l10n, {
         title:
-          feedback.failureMessage?.title ?? (mode === FeedbackMode.snack ? localized.fullTitle : localized.title),
+          feedback.failureMessage?.title ??
+          (mode === FeedbackMode.snack ? localized.fullTitle : localized.title),
         subtitle: feedback.failureMessage?.subtitle ?? localized.fullSubtitle,
         mode,
         isError: true,

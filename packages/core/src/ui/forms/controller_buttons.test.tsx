@@ -28,7 +28,10 @@ function setup(children: (provider: ControllerProviderImpl<ActionController<stri
     <ProviderScope container={container}>
       <CoreLocalizationsScope locale="en">
         <FeedbackMessengerContext.Provider
-          value={{ showSnack: (title) => snacks.push(title), showAlertDialog: (dialog) => dialogs.push(dialog) }}
+          value={{
+            showSnack: (title) => snacks.push(title),
+            showAlertDialog: (dialog) => dialogs.push(dialog),
+          }}
         >
           {children(provider)}
         </FeedbackMessengerContext.Provider>
@@ -66,7 +69,9 @@ describe('controller-bound buttons', () => {
   });
 
   it('logs out only once confirmed, then shows the success snack', async () => {
-    const { script, provider, snacks, dialogs, container } = setup((p) => <ZLogoutButton provider={p as never} />);
+    const { script, provider, snacks, dialogs, container } = setup((p) => (
+      <ZLogoutButton provider={p as never} />
+    ));
     fireEvent.click(screen.getByRole('button'));
     expect(dialogs.map((d) => d.title)).toEqual(['Are you sure you want to log out?']);
     expect(container.read(provider.ctl).state).toBeInstanceOf(IdleState);

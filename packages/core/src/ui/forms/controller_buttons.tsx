@@ -71,11 +71,14 @@ export interface FormSubmitButtonProps {
 /** Submits the enclosing form consumer's form; throws outside one. The form consumer reports outcomes. */
 export function FormSubmitButton(props: FormSubmitButtonProps) {
   const provider = useContext(FormControllerProviderContext);
-  if (!provider) throw new Error('FormSubmitButton must be placed under a consumer of a form controller provider');
+  if (!provider)
+    throw new Error('FormSubmitButton must be placed under a consumer of a form controller provider');
   return <FormSubmitButtonOf provider={provider} {...props} />;
 }
 
-function FormSubmitButtonOf(props: FormSubmitButtonProps & { provider: ControllerProvider<FormController<any, any>> }) {
+function FormSubmitButtonOf(
+  props: FormSubmitButtonProps & { provider: ControllerProvider<FormController<any, any>> },
+) {
   const state = useWatch(props.provider.state);
   const l10n = useCoreL10n();
   return (
@@ -99,7 +102,11 @@ function FormSubmitButtonOf(props: FormSubmitButtonProps & { provider: Controlle
 }
 
 /** The log-out button: asks for confirmation, then runs the action and shows a success snack. */
-export function ZLogoutButton({ provider }: { provider: ControllerProvider<AsyncController<unknown, void>> }) {
+export function ZLogoutButton({
+  provider,
+}: {
+  provider: ControllerProvider<AsyncController<unknown, void>>;
+}) {
   const l10n = useCoreL10n();
   const messenger = useFeedbackMessenger();
   const glyph = <ZIcon icon={ZIcons.logout} color={cssColor(ColorRole.error)} />;

@@ -7,7 +7,10 @@ const flagUrls = import.meta.glob<string>('../../../../../node_modules/flag-icon
   import: 'default',
 });
 const byRegion = new Map(
-  Object.entries(flagUrls).map(([path, load]) => [path.slice(path.lastIndexOf('/') + 1, -'.svg'.length), load]),
+  Object.entries(flagUrls).map(([path, load]) => [
+    path.slice(path.lastIndexOf('/') + 1, -'.svg'.length),
+    load,
+  ]),
 );
 
 /** The flag of a two-letter region code ("LY" is ly.svg); an unknown code shows none. */

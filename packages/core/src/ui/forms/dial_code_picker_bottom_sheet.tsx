@@ -12,12 +12,21 @@ export interface DialCodePickerBottomSheetProps {
 }
 
 /** The list of the known dial codes: flag, name in the app's language and "(+code)"; a tap closes with it. */
-export default function DialCodePickerBottomSheet({ dialCodes, selected, pop }: DialCodePickerBottomSheetProps) {
+export default function DialCodePickerBottomSheet({
+  dialCodes,
+  selected,
+  pop,
+}: DialCodePickerBottomSheetProps) {
   const l10n = useCoreL10n();
   const locale = AppLocale.fromLanguageCode(l10n.localeName);
   return (
     <div className={styles.backdrop} onClick={() => pop()} data-dial-code-sheet="">
-      <div className={styles.sheet} role="dialog" aria-label={l10n.selectCountryCodeTitle} onClick={(e) => e.stopPropagation()}>
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-label={l10n.selectCountryCodeTitle}
+        onClick={(e) => e.stopPropagation()}
+      >
         <div className={styles.title}>{l10n.selectCountryCodeTitle}</div>
         <div className={styles.list} data-key="dial_code_picker_column_key" role="listbox">
           {dialCodes.map((dialCode) => (

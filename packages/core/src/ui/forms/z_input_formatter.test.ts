@@ -5,7 +5,11 @@ import type { TextEditingValue } from './z_input_formatter.ts';
 const phone = toFormatters([ZInputFormatter.allow({ digits: true, maxLength: 15 })]);
 const decimal = toFormatters([ZInputFormatter.allow({ decimalDigits: true })]);
 const rules = { none: [], phone, decimal };
-const at = (text: string, caret: number): TextEditingValue => ({ text, selectionStart: caret, selectionEnd: caret });
+const at = (text: string, caret: number): TextEditingValue => ({
+  text,
+  selectionStart: caret,
+  selectionEnd: caret,
+});
 
 describe('field formatters', () => {
   it.each([

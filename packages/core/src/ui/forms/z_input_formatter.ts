@@ -62,7 +62,9 @@ export class ZInputFormatter {
   }
 
   /** In this order: a length limit when `maxLength` is given, digits only, the 3-place decimal rule. */
-  static allow(options: { digits?: boolean; decimalDigits?: boolean; maxLength?: number } = {}): ZInputFormatter {
+  static allow(
+    options: { digits?: boolean; decimalDigits?: boolean; maxLength?: number } = {},
+  ): ZInputFormatter {
     const formatters: TextInputFormatter[] = [];
     if (options.maxLength !== undefined) formatters.push(lengthLimitingFormatter(options.maxLength));
     if (options.digits) formatters.push(digitsOnlyFormatter);
@@ -82,5 +84,8 @@ export function formatEdit(
   oldValue: TextEditingValue,
   newValue: TextEditingValue,
 ): TextEditingValue {
-  return [ReplaceIndianNumbers, ...formatters].reduce((value, formatter) => formatter(oldValue, value), newValue);
+  return [ReplaceIndianNumbers, ...formatters].reduce(
+    (value, formatter) => formatter(oldValue, value),
+    newValue,
+  );
 }

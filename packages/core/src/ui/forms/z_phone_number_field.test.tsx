@@ -17,7 +17,11 @@ function phoneField(dialCodes: readonly DialCode[], locale = 'en') {
   const context = new FormContext();
   const control = CoreFormControls.phoneNumber(context);
   const container = new ProviderContainer({
-    overrides: [CoreDeps.i.allDialCodesProvider.ctl.overrideWith(() => new UnitController(() => [...dialCodes]).init() as never)],
+    overrides: [
+      CoreDeps.i.allDialCodesProvider.ctl.overrideWith(
+        () => new UnitController(() => [...dialCodes]).init() as never,
+      ),
+    ],
   });
   render(
     <ProviderScope container={container}>
@@ -59,7 +63,9 @@ describe('the phone field', () => {
     expect(button.closest('[data-slot]')?.getAttribute('data-slot')).toBe('trailing');
     cleanup();
     phoneField(builtInDialCodes, 'en');
-    expect(screen.getByTestId('dial-code-button').closest('[data-slot]')?.getAttribute('data-slot')).toBe('leading');
+    expect(screen.getByTestId('dial-code-button').closest('[data-slot]')?.getAttribute('data-slot')).toBe(
+      'leading',
+    );
   });
 
   it('disables the button without codes', () => {

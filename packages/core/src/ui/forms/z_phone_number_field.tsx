@@ -19,7 +19,10 @@ const DialCodePickerBottomSheet = lazy(() => import('./dial_code_picker_bottom_s
 const phoneFormatters = [ZInputFormatter.allow({ digits: true, maxLength: 15 })];
 
 /** The dial code of the browser's region ("ar-TN" gives TN), or none. */
-export function systemDialCode(dialCodes: readonly DialCode[], language = navigator.language): DialCode | null {
+export function systemDialCode(
+  dialCodes: readonly DialCode[],
+  language = navigator.language,
+): DialCode | null {
   try {
     const region = new Intl.Locale(language).region;
     if (!region) return null;
@@ -31,7 +34,11 @@ export function systemDialCode(dialCodes: readonly DialCode[], language = naviga
       );
     return found ?? null;
   } catch (error) {
-    ZLogger.instance.e({ msg: 'Failed to get system country code', error, stackTrace: (error as Error)?.stack });
+    ZLogger.instance.e({
+      msg: 'Failed to get system country code',
+      error,
+      stackTrace: (error as Error)?.stack,
+    });
     return null;
   }
 }
@@ -57,7 +64,11 @@ export function ZPhoneNumberField({ control, autofocus = false, autofillHints }:
   const chosen = control.child.value;
   const shown = dialCodes.find((dialCode) => dialCode.dialCode === chosen.dialCode) ?? initial.current;
   const button = (
-    <DialCodePickerIconButton selected={shown} dialCodes={dialCodes} onChanged={(code) => control.child.setValue(code)} />
+    <DialCodePickerIconButton
+      selected={shown}
+      dialCodes={dialCodes}
+      onChanged={(code) => control.child.setValue(code)}
+    />
   );
   return (
     <ZTextFieldBase<string>

@@ -151,7 +151,11 @@ function FieldFrame<T>(props: FrameProps<T>) {
   return (
     <div className={styles.field} data-z-text-field="">
       <div className={`${styles.box} ${error ? styles.invalid : ''}`} onClick={props.onTap}>
-        {props.prefix !== undefined && <span className={styles.slot} data-slot="leading">{props.prefix}</span>}
+        {props.prefix !== undefined && (
+          <span className={styles.slot} data-slot="leading">
+            {props.prefix}
+          </span>
+        )}
         <span className={styles.column}>
           {showLabel && (
             <label className={styles.label} htmlFor={id}>
@@ -236,12 +240,16 @@ function FormattedInput({ ref, text, formatters, onText, textAlign, invalid, ...
   }, []);
   useLayoutEffect(() => {
     // A value set from outside (the control) resets what counts as "before".
-    if (before.current.text !== text) before.current = { text, selectionStart: text.length, selectionEnd: text.length };
+    if (before.current.text !== text)
+      before.current = { text, selectionStart: text.length, selectionEnd: text.length };
   }, [text]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
-    const old = before.current.text === text ? before.current : { text, selectionStart: text.length, selectionEnd: text.length };
+    const old =
+      before.current.text === text
+        ? before.current
+        : { text, selectionStart: text.length, selectionEnd: text.length };
     const next: TextEditingValue = {
       text: input.value,
       selectionStart: input.selectionStart ?? input.value.length,
