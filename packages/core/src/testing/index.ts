@@ -10,3 +10,4 @@ export {
   memoryEventIds,
 } from '../logic/api/realtime_client/realtime.fixture.ts';
 export { FakeCloudMessaging, FakeRemoteConfig } from '../integration/realtime_road.fixture.ts';
+export { nextLoaded, roadContainer } from '../provider/rest_road.fixture.ts';

@@ -1,0 +1,36 @@
+// What other features may import of the home screen's journey state, status and profile.
+export { JourneyStatus } from './journey_status.ts';
+export {
+  activeJourneyMemberKey,
+  decideJourneyAnswer,
+  isJourneyFinished,
+  statusOfTakenJourney,
+  type JourneyAnswer,
+  type JourneyAnswerDecision,
+} from './journey_rules.ts';
+export {
+  activeJourneyIntervalMs,
+  bindNewOrderSound,
+  goToMainPage,
+  refreshOnAppResume,
+  HomeDeps,
+  journeyMarkerPictureProvider,
+  resetJourneyStateOnSignOut,
+  type ProviderReader,
+} from './home_deps.ts';
+export {
+  newOrderSoundPlayerProvider,
+  playSoundForStatus,
+  type NewOrderSoundPlayer,
+} from './new_order_sound.ts';
+export {
+  ChangeStateDeps,
+  decideStatusToggle,
+  driverConnectedState,
+  getStatusInfo,
+  rememberStatusInfo,
+  statusSwitchView,
+  toggleDriverStatus,
+  type StatusInfo,
+  type StatusToggle,
+} from './change_status_deps.ts';

@@ -1,0 +1,2 @@
+// What other features may import of the wallet top-up.
+export { DecimalAmount, TopUpWalletDeps, TopUpWalletFormControls } from './top_up_wallet_deps.ts';
