@@ -315,6 +315,46 @@ export {
   severeErrorPalette,
   InternalFailureBoundary,
 } from './kit/feedback_views/index.ts';
+
+// Scaffold, app bar, scroll view and drawer frame
+export {
+  ScrollUnderListenerData,
+  ScaffoldScrollObserver,
+  scrolledUnderOf,
+  ZScrollUnderListener,
+  ZScrollUnderBuilder,
+} from './kit/scaffold/scroll_under.tsx';
+export { useRouterOrNull, ZLeadingButton } from './kit/scaffold/leading_button.tsx';
+export {
+  type ZAppBarProps,
+  type ZAppBarParts,
+  processAppBar,
+  useCanPop,
+  ZAppBar,
+} from './kit/scaffold/z_app_bar.tsx';
+export {
+  ZScrollController,
+  ZCustomScrollViewConfig,
+  useZCustomScrollViewConfig,
+  type ZScrollViewProps,
+  ZScrollView,
+} from './kit/scaffold/z_scroll_view.tsx';
+export {
+  SafeAreaConfig,
+  type ZScaffoldScrollableConfig,
+  type DrawerHost,
+  DrawerHostContext,
+  useScaffold,
+  type ZScaffoldProps,
+  ZScaffold,
+} from './kit/scaffold/z_scaffold.tsx';
+export { ZDrawer } from './kit/drawer/z_drawer.tsx';
+
+// Tabs, progress and divider
+export { ZTabController } from './kit/tabs/z_tab_controller.ts';
+export { ZTabBarPill, pageAt, ZTabBarView } from './kit/tabs/z_tabs.tsx';
+export { ZProgressIndicator } from './kit/progress/z_progress_indicator.tsx';
+export { dividerThickness, ZDivider } from './kit/divider/z_divider.tsx';
 // Application shell: start-up, root component, splash, error boundaries, outdated app, life cycle
 export {
   AsyncConsumerOptions,
@@ -349,7 +389,6 @@ export {
   ZAppStarter,
   type ZAppStarterProps,
   ZAppView,
-  ZErrorBoundary,
   ZOptions,
 } from './shell/index.ts';
 
@@ -436,3 +475,49 @@ export {
   FormSubmitButton,
   ZLogoutButton,
 } from './forms/controller_buttons.tsx';
+// Overlays: the overlay host (sheets, dialogs, drawer), the snack host and the messenger
+export {
+  type OverlayEntry,
+  type OverlayKind,
+  type OverlayOptions,
+  type OverlayRouter,
+  OverlayStackController,
+  overlayExitMs,
+} from './overlays/overlay_stack.ts';
+export {
+  type OverlayEntryHandle,
+  useOverlayEntry,
+  useOverlayHost,
+  useOverlayHostOrNull,
+  ZOverlayHost,
+} from './overlays/z_overlay_host.tsx';
+export { ZBottomSheet, type ZBottomSheetProps } from './overlays/z_bottom_sheet.tsx';
+export {
+  type SnackClosedReason,
+  snackDisplayMs,
+  snackExitMs,
+  SnackQueue,
+  type SnackRequest,
+  type SnackView,
+  type ZSnackController,
+  ZSnackBarType,
+} from './overlays/snack_queue.ts';
+export { useSnackQueue, ZSnackHost } from './overlays/z_snack_host.tsx';
+export { useMessenger, ZMessenger } from './overlays/z_messenger.ts';
+export { ZAlertDialog, type ZAlertDialogProps } from './overlays/z_alert_dialog.tsx';
+export {
+  type SheetBounds,
+  type SheetDragState,
+  clampExtent,
+  dragStep,
+  minFlingVelocity,
+  snapTarget,
+  ZValueNotifier,
+} from './overlays/sheet_extent.ts';
+export {
+  type SheetScrollRef,
+  ZDraggableScrollableSheet,
+  type ZDraggableScrollableSheetProps,
+  ZDraggableSheetController,
+  ZDragHandle,
+} from './overlays/z_draggable_scrollable_sheet.tsx';

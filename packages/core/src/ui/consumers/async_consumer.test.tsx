@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { t } from '@zcore/jserializer';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,13 +12,10 @@ import {
 } from '../../logic/controller/async/async_controller_options.ts';
 import { ControllerProviderImpl } from '../../logic/controller/controller_provider.ts';
 import { captureLogs, scriptedTask, settle } from '../../logic/controller/controller.fixture.ts';
-import { ProviderContainer } from '../../provider/container/index.ts';
-import { ProviderScope } from '../../react/provider_scope.tsx';
-import { CoreLocalizationsScope } from '../locale/core_localizations_scope.tsx';
 import { AsyncConsumerBase } from './async_consumer.tsx';
 import type { AsyncConsumerBaseProps } from './async_consumer.tsx';
 import { AsyncListener } from './async_listener.tsx';
-import { FeedbackMessengerContext } from './feedback_messenger.tsx';
+import { renderInScope } from './consumer_scope.fixture.tsx';
 import { ProvidersInitiator } from './providers_initiator.tsx';
 import { StateFeedback } from './state_feedback.ts';
 
@@ -33,22 +30,7 @@ function dataProvider<T>(valueType = t.list(t.string) as never) {
   return { script, provider };
 }
 
-function mount(children: ReactNode) {
-  const shown: string[] = [];
-  const messenger = {
-    showSnack: (title: string) => shown.push(title),
-    showAlertDialog: (dialog: { title: string }) => shown.push(`dialog: ${dialog.title}`),
-  };
-  const container = new ProviderContainer();
-  const view = render(
-    <ProviderScope container={container}>
-      <CoreLocalizationsScope locale="en">
-        <FeedbackMessengerContext.Provider value={messenger}>{children}</FeedbackMessengerContext.Provider>
-      </CoreLocalizationsScope>
-    </ProviderScope>,
-  );
-  return { shown, view, container };
-}
+const mount = (children: ReactNode) => renderInScope(children);
 
 const stateView = () => document.querySelector('[data-consumer-state]');
 

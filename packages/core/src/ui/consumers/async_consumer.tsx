@@ -15,10 +15,11 @@ import type { ControllerProvider } from '../../logic/controller/controller_provi
 import { FormController } from '../../logic/form/form_controller.ts';
 import type { FormGroup } from '../../logic/form/form_group.ts';
 import { useWatch } from '../../react/use_watch.ts';
+import { FailedArg } from '../kit/feedback_views/failed_arg.ts';
 import { ZSkeletonizerBase } from '../kit/skeleton/z_skeletonizer.tsx';
 import { AsyncListener } from './async_listener.tsx';
 import { AsyncConsumerOptions, useMaybeAsyncConsumerOptions } from '../shell/async_consumer_options.tsx';
-import type { FailedArg, LoadingArg, NoResultArg, SucceededArg, WrapperArg } from './consumer_args.ts';
+import type { LoadingArg, NoResultArg, SucceededArg, WrapperArg } from './consumer_args.ts';
 import { PullToRefreshBase } from './pull_to_refresh_base.tsx';
 import { StateFeedback } from './state_feedback.ts';
 import type { AsyncListenerHandler } from './state_feedback.ts';
@@ -165,10 +166,11 @@ function ConsumerView<T, C extends AsyncController<T, any>>(
       break;
     case 'failed':
       pullable = true;
-      child = (props.failureBuilder ?? options.failureBuilder)({
-        failure: state.failure,
-        retry: (arg, processOptions) => controller.retry(arg, processOptions),
-      });
+      child = (props.failureBuilder ?? options.failureBuilder)(
+        new FailedArg(state.failure, (arg, processOptions) =>
+          controller.retry(arg, processOptions).then(() => controller.state),
+        ),
+      );
       break;
     case 'succeeded':
       pullable = true;

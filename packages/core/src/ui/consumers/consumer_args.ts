@@ -24,6 +24,6 @@ export interface LoadingArg<C> {
   readonly controller: C;
 }
 
-export type { FailedArg } from '../shell/kit_placeholders.tsx';
+export type { FailedArg } from '../kit/feedback_views/failed_arg.ts';
 
 export type NoResultArg = Readonly<Record<never, never>>;

@@ -6,6 +6,7 @@ import { FailedState, SucceededState } from '../../logic/controller/async_state/
 import type { AsyncState } from '../../logic/controller/async_state/async_state.ts';
 import { FormController } from '../../logic/form/form_controller.ts';
 import type { CoreLocalizations } from '../l10n/core_localizations.ts';
+import type { ZIconGlyph } from '../kit/icon/z_icons.ts';
 
 /** Feedback settings of a listener; each field optional. */
 export class StateFeedback {
@@ -92,7 +93,7 @@ export interface FeedbackDialog {
   readonly confirmLabel: string;
   /** Runs when the user confirms; the dialog closes at once. */
   readonly onConfirm?: () => void;
-  readonly icon?: import('react').ReactNode;
+  readonly icon?: ZIconGlyph | number;
 }
 
 /** Shows a message by its mode: a snack with the title only, or a dialog with "Okay". */

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { t } from '@zcore/jserializer';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -6,11 +6,7 @@ import { ActionController } from '../../logic/controller/async/async_controller.
 import { IdleState } from '../../logic/controller/async_state/async_state.ts';
 import { ControllerProviderImpl } from '../../logic/controller/controller_provider.ts';
 import { scriptedTask, settle } from '../../logic/controller/controller.fixture.ts';
-import { ProviderContainer } from '../../provider/container/index.ts';
-import { ProviderScope } from '../../react/provider_scope.tsx';
-import { CoreLocalizationsScope } from '../locale/core_localizations_scope.tsx';
-import { FeedbackMessengerContext } from '../consumers/feedback_messenger.tsx';
-import type { FeedbackDialog } from '../consumers/state_feedback.ts';
+import { renderInScope } from '../consumers/consumer_scope.fixture.tsx';
 import { ActionButtonBase, FormSubmitButton, ZLogoutButton } from './controller_buttons.tsx';
 
 afterEach(cleanup);
@@ -21,23 +17,7 @@ function setup(children: (provider: ControllerProviderImpl<ActionController<stri
     () => new ActionController<string>({ valueType: t.string, task: script.task }).init(),
     'action',
   );
-  const snacks: string[] = [];
-  const dialogs: FeedbackDialog[] = [];
-  const container = new ProviderContainer();
-  render(
-    <ProviderScope container={container}>
-      <CoreLocalizationsScope locale="en">
-        <FeedbackMessengerContext.Provider
-          value={{
-            showSnack: (title) => snacks.push(title),
-            showAlertDialog: (dialog) => dialogs.push(dialog),
-          }}
-        >
-          {children(provider)}
-        </FeedbackMessengerContext.Provider>
-      </CoreLocalizationsScope>
-    </ProviderScope>,
-  );
+  const { shown: snacks, dialogs, container } = renderInScope(children(provider));
   return { script, provider, snacks, dialogs, container };
 }
 
@@ -81,6 +61,6 @@ describe('controller-bound buttons', () => {
       script.last().succeed('ok');
       await settle();
     });
-    expect(snacks).toEqual(['Logged out successfully']);
+    expect(snacks).toEqual(['dialog: Are you sure you want to log out?', 'Logged out successfully']);
   });
 });

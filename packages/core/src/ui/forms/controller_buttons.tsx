@@ -122,7 +122,7 @@ export function ZLogoutButton({
           title: l10n.logOutConfirmationMessage,
           content: null,
           confirmLabel: l10n.ok,
-          icon: glyph,
+          icon: ZIcons.logout,
           onConfirm: run,
         })
       }

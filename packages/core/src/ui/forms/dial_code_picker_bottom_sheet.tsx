@@ -1,33 +1,27 @@
 import type { DialCode } from '../../domain/model/common/dial_code.ts';
 import { AppLocale } from '../../domain/model/common/app_locale.ts';
 import { useCoreL10n } from '../locale/core_localizations_scope.tsx';
+import { ZBottomSheet } from '../overlays/z_bottom_sheet.tsx';
+import { useOverlayEntry } from '../overlays/z_overlay_host.tsx';
 import { DialCodeFlag } from './dial_code_flag.tsx';
 import styles from './dial_code.module.css';
 
 export interface DialCodePickerBottomSheetProps {
   dialCodes: readonly DialCode[];
   selected: DialCode;
-  /** Closes the sheet with the tapped code, or with none. */
-  pop: (result?: DialCode) => void;
 }
 
-/** The list of the known dial codes: flag, name in the app's language and "(+code)"; a tap closes with it. */
-export default function DialCodePickerBottomSheet({
-  dialCodes,
-  selected,
-  pop,
-}: DialCodePickerBottomSheetProps) {
+/** The known dial codes, each with its flag, name in the app's language and "(+code)"; a tap closes the sheet with it. */
+export default function DialCodePickerBottomSheet({ dialCodes, selected }: DialCodePickerBottomSheetProps) {
   const l10n = useCoreL10n();
+  const entry = useOverlayEntry();
   const locale = AppLocale.fromLanguageCode(l10n.localeName);
   return (
-    <div className={styles.backdrop} onClick={() => pop()} data-dial-code-sheet="">
-      <div
-        className={styles.sheet}
-        role="dialog"
-        aria-label={l10n.selectCountryCodeTitle}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className={styles.title}>{l10n.selectCountryCodeTitle}</div>
+    <ZBottomSheet
+      title={l10n.selectCountryCodeTitle}
+      applyMargin
+      showDivider
+      builder={() => (
         <div className={styles.list} data-key="dial_code_picker_column_key" role="listbox">
           {dialCodes.map((dialCode) => (
             <button
@@ -36,7 +30,7 @@ export default function DialCodePickerBottomSheet({
               role="option"
               className={styles.tile}
               aria-selected={dialCode.dialCode === selected.dialCode}
-              onClick={() => pop(dialCode)}
+              onClick={() => entry?.close(dialCode)}
             >
               <DialCodeFlag code={dialCode.code} />
               <span className={styles.name}>{dialCode.translateName(locale)}</span>
@@ -44,7 +38,7 @@ export default function DialCodePickerBottomSheet({
             </button>
           ))}
         </div>
-      </div>
-    </div>
+      )}
+    />
   );
 }

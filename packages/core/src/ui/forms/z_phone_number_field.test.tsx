@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DialCode } from '../../domain/model/common/dial_code.ts';
 import { UnitController } from '../../logic/controller/unit/unit_controller.ts';
 import { CoreFormControls } from '../../logic/form/core_form_controls.ts';
 import { FormContext } from '../../logic/form/form_context.ts';
-import { ProviderContainer } from '../../provider/container/index.ts';
 import { builtInDialCodes, CoreDeps } from '../../provider/core_deps.ts';
-import { ProviderScope } from '../../react/provider_scope.tsx';
-import { CoreLocalizationsScope } from '../locale/core_localizations_scope.tsx';
 import { captureLogs } from '../../logic/controller/controller.fixture.ts';
+import { renderInScope } from '../consumers/consumer_scope.fixture.tsx';
 import { systemDialCode, ZPhoneNumberField } from './z_phone_number_field.tsx';
 
 afterEach(cleanup);
@@ -16,20 +14,14 @@ afterEach(cleanup);
 function phoneField(dialCodes: readonly DialCode[], locale = 'en') {
   const context = new FormContext();
   const control = CoreFormControls.phoneNumber(context);
-  const container = new ProviderContainer({
+  renderInScope(<ZPhoneNumberField control={control} />, {
+    locale,
     overrides: [
       CoreDeps.i.allDialCodesProvider.ctl.overrideWith(
         () => new UnitController(() => [...dialCodes]).init() as never,
       ),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <CoreLocalizationsScope locale={locale}>
-        <ZPhoneNumberField control={control} />
-      </CoreLocalizationsScope>
-    </ProviderScope>,
-  );
   return { control, context, button: screen.getByTestId('dial-code-button') as HTMLButtonElement };
 }
 

@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { defaultDialCode } from '../../domain/model/common/dial_code.ts';
 import type { DialCode } from '../../domain/model/common/dial_code.ts';
 import type { PhoneNumberControl } from '../../logic/form/phone_number_control.ts';
@@ -8,6 +7,8 @@ import { CoreDeps } from '../../provider/core_deps.ts';
 import { useWatch } from '../../react/use_watch.ts';
 import { ZIcon } from '../kit/icon/z_icon.tsx';
 import { useCoreL10n } from '../locale/core_localizations_scope.tsx';
+import { ZBottomSheet } from '../overlays/z_bottom_sheet.tsx';
+import { useOverlayHostOrNull } from '../overlays/z_overlay_host.tsx';
 import { useControl } from './use_control.ts';
 import { ZInputFormatter } from './z_input_formatter.ts';
 import { FieldIconButton, useTextDirection, ZTextFieldBase } from './z_text_field_base.tsx';
@@ -98,35 +99,28 @@ export interface DialCodePickerIconButtonProps {
 export function DialCodePickerIconButton(props: DialCodePickerIconButtonProps) {
   const watched = useWatch(CoreDeps.i.allDialCodesProvider.state) as readonly DialCode[];
   const dialCodes = props.dialCodes ?? watched;
-  const [open, setOpen] = useState(false);
+  const overlays = useOverlayHostOrNull();
+  const open = async () => {
+    if (!overlays) return;
+    const picked = await ZBottomSheet.show<DialCode>(overlays, () => (
+      <Suspense fallback={null}>
+        <DialCodePickerBottomSheet dialCodes={dialCodes} selected={props.selected} />
+      </Suspense>
+    ));
+    if (picked) props.onChanged(picked);
+  };
   return (
-    <>
-      <FieldIconButton
-        dir="ltr"
-        disabled={dialCodes.length === 0}
-        testId="dial-code-button"
-        onPress={() => setOpen(true)}
-        icon={<ZIcon icon={0xe069} />}
-      >
-        <span className={styles.code}>
-          <span>{props.selected.dialCode}</span>
-          <span className={styles.divider} />
-        </span>
-      </FieldIconButton>
-      {open &&
-        createPortal(
-          <Suspense fallback={null}>
-            <DialCodePickerBottomSheet
-              dialCodes={dialCodes}
-              selected={props.selected}
-              pop={(result) => {
-                setOpen(false);
-                if (result) props.onChanged(result);
-              }}
-            />
-          </Suspense>,
-          document.body,
-        )}
-    </>
+    <FieldIconButton
+      dir="ltr"
+      disabled={dialCodes.length === 0}
+      testId="dial-code-button"
+      onPress={() => void open()}
+      icon={<ZIcon icon={0xe069} />}
+    >
+      <span className={styles.code}>
+        <span>{props.selected.dialCode}</span>
+        <span className={styles.divider} />
+      </span>
+    </FieldIconButton>
   );
 }

@@ -256,7 +256,7 @@ async function renderApp(failing: readonly string[] = []) {
 describe('the root component', () => {
   it('shows the English start-up error screen when start-up fails', async () => {
     await renderApp(['localApiInitializer']);
-    expect(screen.getByText('Internal error occurred!')).toBeTruthy();
+    expect(screen.getByText('Internal error occurred during app initialization!')).toBeTruthy();
     expect(document.querySelector('[data-z-severe-error]')).not.toBeNull();
     expect(document.querySelector('[data-z-router]')).toBeNull();
   });

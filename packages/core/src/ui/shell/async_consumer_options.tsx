@@ -1,12 +1,9 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useCoreL10n } from '../locale/core_localizations_scope.tsx';
-import {
-  CircularProgress,
-  ConsumerFailureView,
-  LastPageFailureView,
-  UserMessageWidget,
-  type FailedArg,
-} from './kit_placeholders.tsx';
+import type { FailedArg } from '../kit/feedback_views/failed_arg.ts';
+import { LastPageFailureWidget } from '../kit/feedback_views/last_page_failure_widget.tsx';
+import { UserMessageWidget } from '../kit/feedback_views/user_message_widget.tsx';
+import { ZProgressIndicator } from '../kit/progress/z_progress_indicator.tsx';
 
 /** What a wrapper receives: the rendered state and the consumer's controller. */
 export interface ConsumerWrapperArg {
@@ -22,6 +19,21 @@ type Init = {
   wrapper?: (arg: ConsumerWrapperArg) => ReactNode;
   enablePullToRefresh?: boolean;
 };
+
+const centred = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  blockSize: '100%',
+} as const;
+
+function LoadingView() {
+  return (
+    <div style={centred}>
+      <ZProgressIndicator />
+    </div>
+  );
+}
 
 function NoResultView() {
   return <UserMessageWidget title={useCoreL10n().noResultMessage} />;
@@ -39,9 +51,10 @@ export class AsyncConsumerOptions {
   readonly enablePullToRefresh: boolean;
 
   constructor(init: Init = {}) {
-    this.failureBuilder = init.failureBuilder ?? ((arg) => <ConsumerFailureView arg={arg} />);
-    this.failedLastPageBuilder = init.failedLastPageBuilder ?? ((arg) => <LastPageFailureView arg={arg} />);
-    this.loadingBuilder = init.loadingBuilder ?? (() => <CircularProgress />);
+    this.failureBuilder = init.failureBuilder ?? ((arg) => UserMessageWidget.fromConsumerFailureArg(arg));
+    this.failedLastPageBuilder =
+      init.failedLastPageBuilder ?? ((arg) => LastPageFailureWidget.fromConsumerFailureArg(arg));
+    this.loadingBuilder = init.loadingBuilder ?? (() => <LoadingView />);
     this.noResultBuilder = init.noResultBuilder ?? (() => <NoResultView />);
     this.wrapper = init.wrapper ?? ((arg) => arg.child);
     this.enablePullToRefresh = init.enablePullToRefresh ?? false;

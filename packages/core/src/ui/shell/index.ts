@@ -2,7 +2,7 @@
 export { NativeSplashManager, splashElementId } from './native_splash_manager.ts';
 export { InitializerOptions, ZAppOptions, ZOptions } from './z_options.ts';
 export { startApp, startUpOverrides, type StartUpExtras, type StartUpResult } from './app_starter.ts';
-export { InternalFailureView, ZErrorBoundary } from './z_error_boundary.tsx';
+export { InternalFailureView } from './z_error_boundary.tsx';
 export {
   AsyncConsumerOptions,
   AsyncConsumerOptionsProvider,

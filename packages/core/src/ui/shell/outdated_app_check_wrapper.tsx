@@ -2,16 +2,20 @@ import type { ReactNode } from 'react';
 import { AppVersionInterceptor } from '../../provider/app_version_interceptor.ts';
 import { useWatch } from '../../react/use_watch.ts';
 import { useCoreL10n } from '../locale/core_localizations_scope.tsx';
-import { UserMessageWidget, ZScaffold } from './kit_placeholders.tsx';
+import { UserMessageWidget } from '../kit/feedback_views/user_message_widget.tsx';
+import { ZScaffold } from '../kit/scaffold/z_scaffold.tsx';
 
 /** The update screen: this app knows no store link, so it has no button. */
 export function OutdatedAppScreen() {
   const l10n = useCoreL10n();
   return (
     <div data-z-outdated-app="" style={{ position: 'absolute', inset: 0 }}>
-      <ZScaffold>
-        <UserMessageWidget title={l10n.outdatedAppScreenTitle} subtitle={l10n.outdatedAppScreenSubtitle} />
-      </ZScaffold>
+      <ZScaffold
+        implyAppBar={false}
+        body={
+          <UserMessageWidget title={l10n.outdatedAppScreenTitle} subtitle={l10n.outdatedAppScreenSubtitle} />
+        }
+      />
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../provider/container/index.ts';
 import { RecordingLogSink } from '../../logic/logger/recording_logger.fixture.ts';
 import { ZLogger } from '../../logic/logger/z_logger.ts';
 import { ProviderScope } from '../../react/provider_scope.tsx';
 import { CoreLocalizationsScope } from '../locale/core_localizations_scope.tsx';
+import { ResponsiveTheme } from '../layout/responsive_theme.tsx';
 import { MemoryHistory } from '../router/history_port.ts';
 import { ZNavigatorObserver } from '../router/z_navigator_observer.ts';
 import { ZRouteOld } from '../router/z_route.ts';
@@ -92,7 +93,7 @@ describe('the consumer options', () => {
   it('renders the default no-result view with the shared text', () => {
     render(
       <CoreLocalizationsScope locale="en">
-        {AsyncConsumerOptions.defaults.noResultBuilder()}
+        <ResponsiveTheme>{AsyncConsumerOptions.defaults.noResultBuilder()}</ResponsiveTheme>
       </CoreLocalizationsScope>,
     );
     expect(screen.getByText('No results found')).toBeTruthy();
@@ -115,7 +116,9 @@ describe('the not-found page', () => {
     router.start();
     render(
       <CoreLocalizationsScope locale="en">
-        <ZRouterView router={router} />
+        <ResponsiveTheme>
+          <ZRouterView router={router} />
+        </ResponsiveTheme>
       </CoreLocalizationsScope>,
     );
     expect(router.currentUri).toBe('/not-found');

@@ -14,9 +14,10 @@ import { cssHex } from '../theme/color_scheme.ts';
 import { ZTheme, useZTheme } from '../theme/z_theme.tsx';
 import { startApp, type StartUpExtras, type StartUpResult } from './app_starter.ts';
 import { AsyncConsumerOptionsProvider } from './async_consumer_options.tsx';
-import { SevereInternalErrorWidget } from './kit_placeholders.tsx';
+import { SevereInternalErrorWidget } from '../kit/feedback_views/severe_internal_error_widget.tsx';
 import { OutdatedAppCheckWrapper } from './outdated_app_check_wrapper.tsx';
-import { ZOverlayHost, ZSnackHost } from './overlay_hosts.tsx';
+import { ZOverlayHost } from '../overlays/z_overlay_host.tsx';
+import { ZSnackHost } from '../overlays/z_snack_host.tsx';
 import { ZAppOptions, type ZOptions } from './z_options.ts';
 import styles from './shell.module.css';
 
@@ -115,17 +116,9 @@ export function ZAppView() {
   );
 }
 
-/** The stand-alone start-up error screen: English, in the platform's appearance. */
+/** The stand-alone start-up error screen, in English. */
 export function StartUpErrorScreen({ failure }: { readonly failure: InternalFailure }) {
-  return (
-    <CoreLocalizationsScope locale="en">
-      <ZTheme mode={AppThemeMode.system}>
-        <ResponsiveTheme>
-          <SevereInternalErrorWidget failure={failure} />
-        </ResponsiveTheme>
-      </ZTheme>
-    </CoreLocalizationsScope>
-  );
+  return <SevereInternalErrorWidget failure={failure} />;
 }
 
 export interface ZAppStarterProps {

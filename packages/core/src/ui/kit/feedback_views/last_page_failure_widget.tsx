@@ -3,7 +3,7 @@ import { useCoreL10n } from '../../locale/core_localizations_scope.tsx';
 import { ZIcon } from '../icon/z_icon.tsx';
 import { ZIcons } from '../icon/z_icons.ts';
 import { ZText } from '../text/z_text.tsx';
-import { TextActionButton } from './action_buttons.tsx';
+import { ZTextButton } from '../button/z_button.tsx';
 import type { FailedArg } from './failed_arg.ts';
 import { failureRetry, failureToTitle } from './failure_texts.ts';
 import styles from './feedback_views.module.css';
@@ -17,9 +17,9 @@ export function LastPageFailureWidget({ title, retry }: { title: string; retry?:
         {title}
       </ZText>
       {retry && (
-        <TextActionButton onPressed={retry} icon={<ZIcon icon={ZIcons.refresh} size="small" />}>
-          {l10n.retry}
-        </TextActionButton>
+        <ZTextButton onPressed={retry} icon={<ZIcon icon={ZIcons.refresh} size="small" />}>
+          <ZText>{l10n.retry}</ZText>
+        </ZTextButton>
       )}
     </div>
   );

@@ -1,10 +1,10 @@
 import { TypeScale } from '../../theme/type_scale.ts';
-import { Gutter, SpacedFlex, ZMargin } from '../../layout/spaced_flex.tsx';
+import { Gutter, SpacedFlex } from '../../layout/spaced_flex.tsx';
 import { useCoreL10n } from '../../locale/core_localizations_scope.tsx';
 import type { CoreLocalizations } from '../../l10n/core_localizations.ts';
 import { ZBaseImage } from '../image/z_base_image.tsx';
 import { ZText } from '../text/z_text.tsx';
-import { FilledActionButton } from './action_buttons.tsx';
+import { ZButtonRaw } from '../button/z_button.tsx';
 import type { FailedArg } from './failed_arg.ts';
 import { failureRetry, failureToSubtitle, failureToTitle } from './failure_texts.ts';
 import type { Failure } from '../../../domain/model/common/failure/failure.ts';
@@ -60,9 +60,9 @@ export function UserMessageWidget({
         {onAction && <Gutter factor={2} />}
         {onAction && (
           <div className={styles.action}>
-            <ZMargin>
-              <FilledActionButton onPressed={onAction}>{actionLabel ?? l10n.retry}</FilledActionButton>
-            </ZMargin>
+            <ZButtonRaw type="filled" isLoading={false} onPressed={onAction}>
+              <ZText>{actionLabel ?? l10n.retry}</ZText>
+            </ZButtonRaw>
           </div>
         )}
       </SpacedFlex>
