@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { ColorSwatches } from './color_swatches.tsx';
+import { FormFieldsSection } from './form_fields.tsx';
 import { SpacedFlexSamples } from './spaced_flex_samples.tsx';
 import { TextSamples } from './text_samples.tsx';
 import { TypeScaleSection } from './type_scale.tsx';
@@ -10,4 +11,5 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'colors', Component: ColorSwatches },
   { id: 'spaced-flex', Component: SpacedFlexSamples },
   { id: 'text', Component: TextSamples },
+  { id: 'form-fields', Component: FormFieldsSection },
 ];
