@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ColorSwatches } from './color_swatches.tsx';
 import { FormFieldsSection } from './form_fields.tsx';
+import { PullToRefreshSamples } from './pull_to_refresh_samples.tsx';
 import { SpacedFlexSamples } from './spaced_flex_samples.tsx';
 import { TextSamples } from './text_samples.tsx';
 import { TypeScaleSection } from './type_scale.tsx';
@@ -12,4 +13,5 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'spaced-flex', Component: SpacedFlexSamples },
   { id: 'text', Component: TextSamples },
   { id: 'form-fields', Component: FormFieldsSection },
+  { id: 'pull-to-refresh', Component: PullToRefreshSamples },
 ];

@@ -107,6 +107,11 @@ export function PullToRefreshBase({ children, onRefresh, enabled = true }: PullT
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && start?.pointerId === event.pointerId) end();
     };
+    // A mouse drag over a picture would start the browser's own drag and cancel the pointer.
+    const onDragStart = (event: DragEvent) => {
+      if (start?.pointerId !== undefined) event.preventDefault();
+    };
+    element.addEventListener('dragstart', onDragStart);
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', end);
@@ -116,6 +121,7 @@ export function PullToRefreshBase({ children, onRefresh, enabled = true }: PullT
     element.addEventListener('pointerup', onPointerUp);
     element.addEventListener('pointercancel', onPointerUp);
     return () => {
+      element.removeEventListener('dragstart', onDragStart);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);
