@@ -289,7 +289,7 @@ export {
   toCache,
   placeholderInner,
 } from './kit/image/z_image_options.ts';
-export { type ZBaseImageProps, ZBaseImage } from './kit/image/z_base_image.tsx';
+export { type ZBaseImageProps, ZBaseImage, ZImageFromOptions } from './kit/image/z_base_image.tsx';
 
 // Skeleton views
 export { skeletonEffect } from './kit/skeleton/skeleton_effect.ts';

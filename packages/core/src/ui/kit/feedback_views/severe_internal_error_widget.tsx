@@ -21,15 +21,17 @@ function SevereInternalErrorPage({ failure }: { failure: InternalFailure }) {
   const l10n = useCoreL10n();
   return (
     <div className={styles.root} style={paletteStyle} lang="en" dir="ltr" data-z-severe-error="">
-      <img
-        className={styles.illustration}
-        src={assetUrl('assets/vector/something_wrong.svg', 'core')}
-        alt=""
-        width={240}
-        height={180}
-      />
-      <h1 className={styles.title}>{failureToTitle(l10n, failure)}</h1>
-      <p className={styles.subtitle}>{failureToSubtitle(l10n, failure)}</p>
+      <div className={styles.content}>
+        <img
+          className={styles.illustration}
+          src={assetUrl('assets/vector/something_wrong.svg', 'core')}
+          alt=""
+          width={240}
+          height={180}
+        />
+        <h1 className={styles.title}>{failureToTitle(l10n, failure)}</h1>
+        <p className={styles.subtitle}>{failureToSubtitle(l10n, failure)}</p>
+      </div>
     </div>
   );
 }

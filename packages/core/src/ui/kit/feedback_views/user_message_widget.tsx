@@ -53,9 +53,12 @@ export function UserMessageWidget({
           </ZText>
         )}
         {subtitle && (
-          <ZText scale={TypeScale.body.small} textAlign="center">
-            {subtitle}
-          </ZText>
+          // The failure code sits on a line of its own.
+          <div className={styles.preLine}>
+            <ZText scale={TypeScale.body.small} textAlign="center">
+              {subtitle}
+            </ZText>
+          </div>
         )}
         {onAction && <Gutter factor={2} />}
         {onAction && (

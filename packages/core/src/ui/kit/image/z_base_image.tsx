@@ -126,3 +126,8 @@ export function ZBaseImage({ source, options, alt = '', className, ...fields }: 
     </div>
   );
 }
+
+/** An image from a source and a ready options record: the base that image components build on. */
+export function ZImageFromOptions({ source, options }: { source?: string | null; options: ZImageOptions }) {
+  return <ZBaseImage source={source} options={options} />;
+}

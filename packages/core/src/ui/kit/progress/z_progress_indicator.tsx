@@ -43,7 +43,12 @@ export function ZProgressIndicator({ value }: { value?: number | null }) {
           strokeWidth={stroke}
           strokeLinecap="round"
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
-          strokeDasharray={determinate ? `${shown * circumference} ${circumference}` : undefined}
+          // Without a value an arc spins; its resting length shows where animations are off.
+          strokeDasharray={
+            determinate
+              ? `${shown * circumference} ${circumference}`
+              : `${circumference * 0.3} ${circumference}`
+          }
         />
       </svg>
     </div>
