@@ -19,6 +19,9 @@ import { ZLogger } from '../../logic/logger/z_logger.ts';
 import { MemoryHistory } from '../router/history_port.ts';
 import { ZRouteOld } from '../router/z_route.ts';
 import { ZRouterOld } from '../router/z_router.ts';
+import { CorePrefDeps } from '../../provider/core_pref_deps.ts';
+import { AppLocale } from '../../domain/model/common/app_locale.ts';
+import { initializeCoreJSerializer } from '../../provider/initialize_j_serializer.ts';
 import { startApp, startUpOverrides, type StartUpResult } from './app_starter.ts';
 import { NativeSplashManager } from './native_splash_manager.ts';
 import { ZAppStarter, ZAppView } from './z_app.tsx';
@@ -213,7 +216,7 @@ const tree = ZRouteOld.root((c) => ({
   broken: ZRouteOld.child(c, { path: 'broken', builder: () => <Thrower /> }),
 }));
 
-async function renderApp(failing: readonly string[] = []) {
+async function renderApp(failing: readonly string[] = [], locale: string | null = 'en') {
   const log: string[] = [];
   let container: ProviderContainer | undefined;
   const overrides = [
@@ -232,7 +235,7 @@ async function renderApp(failing: readonly string[] = []) {
   }
   const app = new ZAppOptions({
     routerOptions: { root: tree, initialRoute: tree.children.login },
-    locale: 'en',
+    locale: locale ?? undefined,
   });
   render(
     <ZAppStarter
@@ -254,6 +257,19 @@ async function renderApp(failing: readonly string[] = []) {
 }
 
 describe('the root component', () => {
+  it("shows the language setting without a locale in the options, and the options' locale with one", async () => {
+    initializeCoreJSerializer();
+    for (const [given, shown] of [
+      [null, 'en'],
+      ['ar', 'ar'],
+    ] as const) {
+      cleanup();
+      const { container } = await renderApp([], given);
+      act(() => container().read(CorePrefDeps.appLocale.ctl).setState(AppLocale.en));
+      expect(document.documentElement.lang).toBe(shown);
+    }
+  });
+
   it('shows the English start-up error screen when start-up fails', async () => {
     await renderApp(['localApiInitializer']);
     expect(screen.getByText('Internal error occurred during app initialization!')).toBeTruthy();
