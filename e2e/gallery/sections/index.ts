@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
+import { ButtonSamples } from './button_samples.tsx';
 import { ColorSwatches } from './color_swatches.tsx';
 import { FormFieldsSection } from './form_fields.tsx';
 import { PullToRefreshSamples } from './pull_to_refresh_samples.tsx';
+import { ContainerSamples } from './container_samples.tsx';
+import { SelectionSamples } from './selection_samples.tsx';
 import { SpacedFlexSamples } from './spaced_flex_samples.tsx';
 import { TextSamples } from './text_samples.tsx';
 import { TypeScaleSection } from './type_scale.tsx';
@@ -30,4 +33,7 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'severe-error', Component: SevereErrorSample },
   { id: 'form-fields', Component: FormFieldsSection },
   { id: 'pull-to-refresh', Component: PullToRefreshSamples },
+  { id: 'buttons', Component: ButtonSamples },
+  { id: 'containers', Component: ContainerSamples },
+  { id: 'selection', Component: SelectionSamples },
 ];
