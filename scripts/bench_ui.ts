@@ -1,4 +1,4 @@
-// The UI benchmark: builds the shell for production, serves it with the stand-in back end on
+// The UI benchmark: builds the driver app for production, serves it with the stand-in back end on
 // loopback and loads it cold 7 times in Debian's Chromium (cache disabled, CPU throttled 4×).
 // Prints the median time to the first screen (the app's "z:first-screen" mark) and to the fonts
 // after it, and the compressed size of the JavaScript fetched before the mark beside the entry
@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { CDPSession } from 'playwright-core';
-import { buildShell } from '../e2e/shell/build_shell.ts';
+import { buildDriver } from '../e2e/driver/build_driver.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import { newPhoneContext } from '../e2e/support/phone.ts';
 import { startStandIn } from '../tools/stand_in/server/stand_in_server.ts';
@@ -89,7 +89,7 @@ function recordFetches(cdp: CDPSession): () => Fetched[] {
   return () => fetched;
 }
 
-const appDir = await buildShell();
+const appDir = await buildDriver();
 const server = await startStandIn({ appDir });
 const browser = await launchChromium();
 const firstScreens: number[] = [];
@@ -139,7 +139,7 @@ const css = sizesOf(entry.css, appDir);
 const fonts = sizesOf(fontsBeforeReady, appDir);
 const firstScreen = Math.round(median(firstScreens));
 
-console.log(`Shell test app, signed out (/login), ${loads} cold loads, CPU ${cpuRate}× slower, cache off:`);
+console.log(`Driver app, signed out (/login), ${loads} cold loads, CPU ${cpuRate}× slower, cache off:`);
 console.log(`  first screen: median ${firstScreen} ms (${firstScreens.map(Math.round).join(', ')})`);
 console.log(`  fonts ready:  median ${Math.round(median(fontsReady))} ms`);
 console.log(

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
-import { EmptyPage } from './empty_page.tsx';
+import { LoginScreen } from '../feature/auth/login_screen.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 
 // Until a screen lands, its loader gives the shared empty page; each feature then points its
@@ -17,7 +17,7 @@ type NoProps = Record<string, never>;
  * on first use. The home screen's chunk is meant to be preloaded right after the first paint.
  */
 export const DriverScreens = {
-  login: EmptyPage as ComponentType<NoProps>,
+  login: LoginScreen as ComponentType<NoProps>,
   home: lazyScreen<{ readonly journeyId: string | undefined }>(placeholder()),
   privacyPolicy: lazyScreen<NoProps>(placeholder()),
   orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),

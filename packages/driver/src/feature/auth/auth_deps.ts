@@ -1,27 +1,22 @@
-import { PrefLocalEntry } from '@zcore/api';
-import { alwaysAliveControllerProvider, LocalTasker, unitControllerFromLocalRepo } from '@zcore/core';
-import { t } from '@zcore/jserializer';
+import { CoreDeps, Provider } from '@zcore/core';
+import { AuthPrefEntries, isJournalSettingsSet } from './auth_prefs.ts';
+import { loginFormProvider } from './login_form.ts';
 
-/** The sign-in's own preferences in the store "pref". */
-export const AuthPrefEntries = Object.freeze({
-  /** Whether the driver has saved the journey settings; nothing until first written. */
-  isJournalSettingsSet: new PrefLocalEntry('isJournalSettingsSet', t.bool),
-});
+export { AuthPrefEntries };
 
 /** The sign-in's providers. */
 export const AuthDeps = {
-  /**
-   * The journey-settings flag: null until it is first written. The router watches it and holds
-   * a driver on the journey settings while it is stored false.
-   */
-  // Reached through its own local tasker, not the controller builders: those depend on the
-  // token, and a flag rebuilt on every sign-in would leave the router listening to a dead one.
-  isJournalSettingsSet: alwaysAliveControllerProvider.call(
-    (ref) =>
-      unitControllerFromLocalRepo<boolean>(
-        new LocalTasker(ref).repo(AuthPrefEntries.isJournalSettingsSet, t.bool),
-        { valueType: t.bool },
-      ),
-    'isJournalSettingsSet',
-  ),
+  /** The sign-in form; the password reset reads its number and signs in again through it. */
+  loginFormProvider,
+  isJournalSettingsSet,
+  /** The page "Terms and Conditions" opens: the deployment's `privacyPolicyUrl`; none without one. */
+  privacyPolicyUrl: new Provider<string | null>(() => null, { name: 'privacyPolicyUrl' }),
+  /** The shared appearance. */
+  get appThemeMode() {
+    return CoreDeps.i.appThemeMode;
+  },
+  /** The shared log-out action. */
+  get logoutActionProvider() {
+    return CoreDeps.i.logoutActionProvider;
+  },
 };

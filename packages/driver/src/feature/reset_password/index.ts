@@ -7,4 +7,3 @@ export {
   SendResetOtpControls,
   verifyResetCode,
 } from './reset_password_deps.ts';
-export { LoginControls, loginFormProvider } from './login_form.ts';

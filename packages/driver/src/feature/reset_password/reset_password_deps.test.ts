@@ -11,7 +11,7 @@ import {
 } from '@zcore/core';
 import { describe, expect, it } from 'vitest';
 import { until, useStandInRoad } from '../home/journey_road.fixture.ts';
-import { loginFormProvider } from './login_form.ts';
+import { loginFormProvider } from '../auth/index.ts';
 import {
   ResetPasswordDeps,
   resetCodeSeconds,
@@ -123,7 +123,7 @@ describe('the password reset over the stand-in', () => {
     expect(loginStates).toEqual(['loading']);
     await until(() => f.login.state instanceof SucceededState, 'the sign-in');
     expect(requests('/login').map((r) => [r.body, r.status])).toEqual([
-      [{ phone: '0912345678', country_code: '+218', password: '[redacted]' }, 200],
+      [{ phone: '0912345678', country_code: '+218', password: '[redacted]', device_type: 'ANDROID' }, 200],
     ]);
   });
 

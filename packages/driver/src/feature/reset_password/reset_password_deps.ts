@@ -21,7 +21,7 @@ import {
 } from '@zcore/core';
 import { t } from '@zcore/jserializer';
 import { right } from 'fp-ts/lib/Either.js';
-import { loginFormProvider } from './login_form.ts';
+import { loginFormProvider } from '../auth/index.ts';
 
 /** Step 1's controls: the phone number with its dial code. */
 export class SendResetOtpControls {

@@ -1,0 +1,13 @@
+// The driver app's entry: reads the deployment settings beside the page, then starts the app.
+import { loadDeploymentSettings, runZApp, type DeploymentSettings } from '@zcore/core/ui';
+import { driverAppOptions, driverDeploymentOverrides, driverOptions } from './start_options.ts';
+
+let settings: DeploymentSettings = {};
+try {
+  settings = await loadDeploymentSettings();
+} catch (error) {
+  // A broken settings file must not keep the app from starting; every key takes its default.
+  console.error(error);
+}
+
+runZApp(driverAppOptions(), driverOptions(settings), { overrides: driverDeploymentOverrides(settings) });
