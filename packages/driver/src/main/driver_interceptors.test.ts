@@ -62,7 +62,6 @@ describe('the driver interceptors over the stand-in', () => {
     await loadCmsPage();
     geolocation.fix = { latitude: 32.5, longitude: 13 };
     road.container.invalidate(LocationDeps.locationProvider.ctl);
-    road.container.listen(LocationDeps.currentDriverLocationProvider.state, () => {});
     await until(
       () => road.container.read(LocationDeps.currentDriverLocationProvider.state) !== null,
       'a fix',

@@ -2,7 +2,7 @@ import { Header, Interceptor, type InterceptorInterface } from '@zcore/api';
 import type { Ref } from '@zcore/core';
 import { doubleText } from '@zcore/core/ui';
 import type { LatLng } from '../domain/models/lat_lng.ts';
-import { currentDriverLocation } from '../feature/location/index.ts';
+import { currentDriverLocation, LocationDeps } from '../feature/location/index.ts';
 
 /** The position headers of a fix: each coordinate as the shortest text that reads back, "13.0" for 13. */
 export function positionHeaders(position: LatLng | null): Header[] {
@@ -19,8 +19,20 @@ export function positionHeaders(position: LatLng | null): Header[] {
  * request and never awaited, goes out as "x-latitude" and "x-longitude".
  */
 export function driverInterceptors(ref: Ref<any>): InterceptorInterface[] {
+  let held = false;
+  const current = () => {
+    // From the first request on, the fix is held for as long as the interceptors live: it is
+    // rebuilt when the token changes (its tasker follows the token), and a rebuilt fix that
+    // nothing holds never asks for a position. Not while the interceptors are built: the
+    // fix's own tasker is being built then.
+    if (!held) {
+      held = true;
+      ref.listen(LocationDeps.currentDriverLocationProvider.state, () => {});
+    }
+    return currentDriverLocation(ref);
+  };
   return [
     Interceptor.addHeadersOnRequest(() => [Header.of('accept-language', 'ar')]),
-    Interceptor.addHeadersOnRequest(() => positionHeaders(currentDriverLocation(ref))),
+    Interceptor.addHeadersOnRequest(() => positionHeaders(current())),
   ];
 }

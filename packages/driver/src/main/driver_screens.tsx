@@ -19,7 +19,7 @@ type NoProps = Record<string, never>;
 export const DriverScreens = {
   login: LoginScreen as ComponentType<NoProps>,
   home: lazyScreen<{ readonly journeyId: string | undefined }>(placeholder()),
-  privacyPolicy: lazyScreen<NoProps>(placeholder()),
+  privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
   orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
   journeySettings: lazyScreen<NoProps>(placeholder()),

@@ -4,7 +4,10 @@ import { driverAppOptions, driverDeploymentOverrides, driverOptions } from './st
 
 let settings: DeploymentSettings = {};
 try {
-  settings = await loadDeploymentSettings();
+  // Beside index.html, not beside the address: a deep link such as /home/finance starts here too.
+  settings = await loadDeploymentSettings(
+    new URL(`${import.meta.env.BASE_URL}settings.json`, location.href).href,
+  );
 } catch (error) {
   // A broken settings file must not keep the app from starting; every key takes its default.
   console.error(error);
