@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium.ts';
 import { buildGallery } from './support/gallery_build.ts';
-import { boxOf, forEachShot, shoot } from './support/phone.ts';
+import { boxOf, forEachShot, newPhoneContext, shoot } from './support/phone.ts';
 import { startStaticServer, type StaticServer } from './support/static_server.ts';
 
 const folder = 'p04';
@@ -74,4 +74,19 @@ describe('form fields in the four-shot matrix', () => {
     );
     expect(shots).toHaveLength(8);
   }, 120_000);
+
+  it.each([
+    ['ar-TN', '+216'],
+    ['ar', '+218'],
+  ])('under the browser locale %s starts with %s', async (locale, dialCode) => {
+    const context = await newPhoneContext(browser, { locale });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${server.url}?lang=ar&section=form-fields`);
+      await page.locator('[data-testid=dial-code-button]').waitFor();
+      expect(await page.locator('[data-testid=dial-code-button]').textContent()).toContain(dialCode);
+    } finally {
+      await context.close();
+    }
+  });
 });
