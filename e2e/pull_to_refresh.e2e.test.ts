@@ -1,29 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium.ts';
-import { buildGallery } from './support/gallery_build.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { galleryForTests } from './support/gallery_session.ts';
 import { boxOf, newPhoneContext, shoot } from './support/phone.ts';
-import { startStaticServer, type StaticServer } from './support/static_server.ts';
 
-let outDir: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'pull-gallery-'));
-  await buildGallery(outDir);
-  server = await startStaticServer(outDir);
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const gallery = galleryForTests();
 
 type Drag = (page: Page, from: { x: number; y: number }, distance: number) => Promise<void>;
 
@@ -59,10 +39,10 @@ describe.each([
   ['touch', touchDrag],
 ] as const)('pull-to-refresh by %s', (name, drag) => {
   it('reloads only at the scroll start and stops when the controller settles, even on failure', async () => {
-    const context = await newPhoneContext(browser, { locale: 'en' });
+    const context = await newPhoneContext(gallery.browser, { locale: 'en' });
     try {
       const page = await context.newPage();
-      await page.goto(`${server.url}?lang=en&section=pull-to-refresh`);
+      await page.goto(`${gallery.url}?lang=en&section=pull-to-refresh`);
       await page.locator('[data-testid=rows]').waitFor();
       // A reload of the page would lose this marker.
       await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
