@@ -261,6 +261,46 @@ export {
   ZButtonRaw,
 } from './kit/button/z_button.tsx';
 
+export {
+  type ZFloatingActionButtonSize,
+  type ZFloatingActionButtonProps,
+  ZFloatingActionButton,
+} from './kit/button/z_floating_action_button.tsx';
+
+// Containers, cards, list tiles
+export { ZBorderSide, ZBorder } from './kit/container/z_border.ts';
+export {
+  type BoxConstraints,
+  type ClipBehavior,
+  type BoxShape,
+  type ZContainerOptions,
+  type ZContainerBaseProps,
+  edgeInsetsPadding,
+  ZContainerBase,
+  ZContainerFromOptions,
+} from './kit/container/z_container_base.tsx';
+export { cardDefaultColor, type ZCardBaseProps, cardColor, ZCardBase } from './kit/container/z_card_base.tsx';
+export {
+  type ZListTileContext,
+  ZListTileContextProvider,
+  useZListTileContext,
+} from './kit/list_tile/z_list_tile_context.tsx';
+export { ZListTileChild, type ZListTileBaseProps, ZListTileBase } from './kit/list_tile/z_list_tile_base.tsx';
+export { ZExpansionTile } from './kit/expansion_tile/z_expansion_tile.tsx';
+export { ConditionalWrapper } from './kit/conditional_wrapper/conditional_wrapper.tsx';
+
+// Selection controls and chips
+export { ZRadioButton } from './kit/selection/z_radio_button.tsx';
+export { type ZCheckboxProps, ZCheckbox } from './kit/selection/z_checkbox.tsx';
+export { type ZSwitchProps, ZSwitch } from './kit/selection/z_switch.tsx';
+export { type ZChipType, type ZChipProps, chipLine, ZChip } from './kit/selection/z_chip.tsx';
+export {
+  type ZMultiChipInputProps,
+  needsInitialSelection,
+  nextSelection,
+  ZMultiChipInput,
+} from './kit/selection/z_multi_chip_input.tsx';
+
 // Skeleton
 export { SkeletonContext, type SkeletonMarker, useSkeleton } from './kit/skeleton/skeleton_context.ts';
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ZTextButton } from '../kit/button/z_button.tsx';
 import { ZIcon } from '../kit/icon/z_icon.tsx';
 import type { ZIconGlyph } from '../kit/icon/z_icons.ts';
 import { ZText } from '../kit/text/z_text.tsx';
@@ -6,7 +7,6 @@ import { useCoreL10n } from '../locale/core_localizations_scope.tsx';
 import { ColorRole } from '../theme/color_role.ts';
 import { ZBorderRadius } from '../theme/radius_role.ts';
 import { TypeScale } from '../theme/type_scale.ts';
-import { ZTextButton } from './kit_stand_ins.tsx';
 import { useOverlayEntry } from './z_overlay_host.tsx';
 import styles from './alert_dialog.module.css';
 
@@ -103,8 +103,8 @@ export function ZAlertDialog({
         </ZText>
       )}
       <div className={styles.actions}>
-        {onConfirm && <ZTextButton onPress={close}>{cancelText ?? l10n.cancel}</ZTextButton>}
-        <ZTextButton onPress={confirm} loading={loading}>
+        {onConfirm && <ZTextButton onPressed={close}>{cancelText ?? l10n.cancel}</ZTextButton>}
+        <ZTextButton onPressed={confirm} isLoading={loading}>
           {confirmText ?? l10n.confirm}
         </ZTextButton>
       </div>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useBottomInsets } from '../hooks/use_bottom_insets.ts';
+import { ZDivider } from '../kit/divider/z_divider.tsx';
 import { SpacedContainer } from '../layout/spaced_flex_theme.tsx';
 import { ZDefaultTextStyle } from '../kit/text/z_default_text_style.tsx';
 import { ZTextStyle } from '../kit/text/z_text_style.ts';
 import { TypeScale } from '../theme/type_scale.ts';
-import { ZDivider } from './kit_stand_ins.tsx';
 import type { OverlayStackController } from './overlay_stack.ts';
 import styles from './bottom_sheet.module.css';
 

@@ -1,5 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ZDraggableScrollableSheet,
   ZDraggableSheetController,
@@ -11,7 +12,7 @@ afterEach(cleanup);
 
 type Sizes = Pick<ZDraggableScrollableSheetProps, 'initialChildSize' | 'minChildSize' | 'maxChildSize'>;
 
-function mount(sizes: Sizes, controller?: ZDraggableSheetController) {
+function mount(sizes: Sizes, controller?: ZDraggableSheetController, strict = false) {
   const calls: Array<[boolean, number]> = [];
   let extent!: ZValueNotifier<number>;
   const seen: number[] = [];
@@ -27,7 +28,7 @@ function mount(sizes: Sizes, controller?: ZDraggableSheetController) {
       }}
     />
   );
-  const view = render(sheet(sizes));
+  const view = render(sheet(sizes), { wrapper: strict ? StrictMode : undefined });
   const shown = () =>
     Number(
       (document.querySelector('[data-z-draggable-sheet]') as HTMLElement).style.getPropertyValue(
@@ -54,6 +55,29 @@ describe('the draggable sheet', () => {
       [false, 0.6],
       [false, 0.4],
     ]);
+  });
+
+  it('slides in when shown, and again only when its initial size grows', () => {
+    const animate = vi.fn();
+    HTMLElement.prototype.animate = animate as never;
+    try {
+      const { rerender } = mount(journeyView);
+      rerender({ ...journeyView, initialChildSize: 0.6 });
+      rerender({ ...journeyView, initialChildSize: 0.4 });
+      const starts = animate.mock.calls.map(([frames, timing]) => [frames[0].transform, timing.duration]);
+      // From (min − 0.2) sheet heights over 300 ms; then from 0.6, already half run.
+      expect(starts).toEqual([
+        ['translateY(-10%)', 300],
+        ['translateY(30%)', 150],
+      ]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it('reports the first show once under StrictMode too', () => {
+    const { calls } = mount(journeyView, undefined, true);
+    expect(calls).toEqual([[true, 0.5]]);
   });
 
   it('clamps an initial size into its bounds', () => {

@@ -150,6 +150,8 @@ export function ZDraggableScrollableSheet({
   useLayoutEffect(() => {
     const el = root.current!;
     el.style.setProperty('--z-sheet-extent', String(live.current.extent));
+    // A remount of the same sheet (StrictMode) is not a second first show.
+    if (previous.current) return;
     slide(el, minChildSize - 0.2, 0);
     report.current?.(true, initial);
     previous.current = { initial: initialChildSize, min: minChildSize, max: maxChildSize };
@@ -183,17 +185,20 @@ export function ZDraggableScrollableSheet({
   }, [sheet]);
 
   // One drag, whatever its source: deltas in, a settle on release.
-  const gesture = useRef<{ lastY: number; samples: DragSample[] } | null>(null);
-  const begin = (y: number, t: number) => {
+  // A drag that starts in the list moves it too; one on the handle or header moves the sheet only.
+  const gesture = useRef<{ lastY: number; samples: DragSample[]; list: HTMLElement | null } | null>(null);
+  const begin = (y: number, t: number, target: EventTarget | null) => {
     sheet.stopAnimation();
-    gesture.current = { lastY: y, samples: [{ t, y }] };
+    const list = scroller.current;
+    const inList = list !== null && target instanceof Node && list.contains(target);
+    gesture.current = { lastY: y, samples: [{ t, y }], list: inList ? list : null };
   };
   const drag = (y: number, t: number) => {
     const g = gesture.current;
     const el = root.current;
     if (!g || !el) return;
     const height = el.parentElement?.clientHeight ?? 0;
-    const list = scroller.current;
+    const list = g.list;
     const next = dragStep(
       { extent: live.current.extent, scrollTop: list?.scrollTop ?? 0 },
       y - g.lastY,
@@ -230,7 +235,7 @@ export function ZDraggableScrollableSheet({
       if (!dragging) {
         if (Math.abs(e.clientY - startY) < 4) return;
         dragging = true;
-        begin(e.clientY, e.timeStamp);
+        begin(e.clientY, e.timeStamp, e.target);
         root.current?.setAttribute('data-dragging', '');
       }
       e.preventDefault();
@@ -278,7 +283,7 @@ export function ZDraggableScrollableSheet({
         const s = live.current;
         const sheetMoves = s.extent < s.bounds.max - 1e-6 || (dy > 0 && (list?.scrollTop ?? 0) <= 0);
         touch.owner = !inList || sheetMoves ? 'sheet' : 'list';
-        if (touch.owner === 'sheet') begin(touch.startY, e.timeStamp);
+        if (touch.owner === 'sheet') begin(touch.startY, e.timeStamp, e.target);
       }
       if (touch.owner !== 'sheet') return;
       if (e.cancelable) e.preventDefault();
@@ -325,7 +330,8 @@ export function ZDraggableScrollableSheet({
  */
 function slide(el: HTMLElement, offset: number, from: number): void {
   if (typeof el.animate !== 'function' || from >= 1) return;
-  el.animate([{ transform: `translateY(${offset * (1 - from) * 100}%)` }, { transform: 'none' }], {
+  const percent = Number((offset * (1 - from) * 100).toFixed(3));
+  el.animate([{ transform: `translateY(${percent}%)` }, { transform: 'none' }], {
     duration: slideMs * (1 - from),
     easing: 'linear',
   });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useScaffold, ZScaffold } from '../kit/scaffold/z_scaffold.tsx';
 import { useLayerIndex } from '../router/z_router_view.tsx';
 import { overlayExitMs, type OverlayKind } from './overlay_stack.ts';
 import { renderHosts, shownOverlays } from './overlays.fixture.tsx';
@@ -110,5 +111,20 @@ describe('the overlay host', () => {
     expect([first, second]).toEqual([[undefined], [undefined]]);
     expect(hosts.router.currentUri).toBe(uri);
     expect(hosts.stack.hasOpen()).toBe(false);
+  });
+
+  it("hosts a page scaffold's drawer, which Back closes", () => {
+    function Opener() {
+      const scaffold = useScaffold();
+      return <button onClick={() => scaffold.openDrawer()}>menu</button>;
+    }
+    const hosts = renderHosts({
+      children: <ZScaffold implyAppBar={false} body={<Opener />} drawer={<p>destinations</p>} />,
+    });
+    fireEvent.click(screen.getByText('menu'));
+    expect(shownOverlays()).toEqual([['drawer', false]]);
+    expect(document.querySelector('[data-z-overlay] [data-z-drawer]')!.textContent).toBe('destinations');
+    act(() => hosts.history.back());
+    expect([shownOverlays(), hosts.router.currentUri]).toEqual([[['drawer', true]], '/home']);
   });
 });

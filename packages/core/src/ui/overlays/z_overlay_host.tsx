@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { DrawerHostContext, type DrawerHost } from '../kit/scaffold/z_scaffold.tsx';
 import { ZLayerIndexProvider } from '../router/z_router_view.tsx';
 import { OverlayStackController, type OverlayEntry, type OverlayRouter } from './overlay_stack.ts';
 import { useDismissDrag } from './use_dismiss_drag.ts';
@@ -49,7 +50,7 @@ const noRouter = () => () => {};
 /**
  * Shows the modal sheets, dialogs and the drawer above its children (the router's pages).
  * While one is open everything beneath the topmost is inert; Escape and a barrier tap close
- * the topmost with no result. With a router, Back closes them first and a change of location
+ * the topmost with no result. A page's scaffold opens its drawer here. With a router, Back closes them first and a change of location
  * closes them all; each entry counts as a layer above the router's pages.
  */
 export function ZOverlayHost({
@@ -81,6 +82,10 @@ export function ZOverlayHost({
     () => (router ? router.snapshot.match.routes.length : 1),
     () => 1,
   );
+  const drawers = useMemo<DrawerHost>(
+    () => ({ open: (drawer) => void stack.open('drawer', () => drawer) }),
+    [stack],
+  );
   const open = entries.filter((e) => !e.closing);
   const topId = open.at(-1)?.id;
 
@@ -97,14 +102,16 @@ export function ZOverlayHost({
 
   return (
     <HostContext.Provider value={stack}>
-      <div className={styles.base} inert={open.length > 0} aria-hidden={open.length > 0 || undefined}>
-        {children}
-      </div>
-      {entries.map((entry, index) => (
-        <ZLayerIndexProvider key={entry.id} value={pageCount + index}>
-          <OverlayLayer entry={entry} stack={stack} topmost={entry.id === topId} />
-        </ZLayerIndexProvider>
-      ))}
+      <DrawerHostContext.Provider value={drawers}>
+        <div className={styles.base} inert={open.length > 0} aria-hidden={open.length > 0 || undefined}>
+          {children}
+        </div>
+        {entries.map((entry, index) => (
+          <ZLayerIndexProvider key={entry.id} value={pageCount + index}>
+            <OverlayLayer entry={entry} stack={stack} topmost={entry.id === topId} />
+          </ZLayerIndexProvider>
+        ))}
+      </DrawerHostContext.Provider>
     </HostContext.Provider>
   );
 }

@@ -4,6 +4,8 @@ import { ColorRole, type ColorRoleImpl } from '../../theme/color_role.ts';
 import { SkeletonContext } from '../skeleton/skeleton_context.ts';
 import { ZText } from '../text/z_text.tsx';
 import { ZIcon } from '../icon/z_icon.tsx';
+import { ZContainerBase } from '../container/z_container_base.tsx';
+import { ZCheckbox } from '../selection/z_checkbox.tsx';
 import { buttonColors, ZButtonRaw, type ZButtonType } from './z_button.tsx';
 import { enabledStates, iconLabelGap, ZButton, ZButtonStyle } from './z_button_style.ts';
 
@@ -183,5 +185,21 @@ describe('under a skeleton', () => {
     fireEvent.click(button);
     expect(pressed).not.toHaveBeenCalled();
     expect(button.dataset.skeleton).toBe('ignore');
+  });
+
+  it('tap areas and checkboxes ignore presses too, and icons are shaded', () => {
+    const tapped = vi.fn();
+    const { container } = render(
+      <SkeletonContext.Provider value>
+        <ZContainerBase onTap={tapped}>
+          <ZIcon icon={0xe038} />
+        </ZContainerBase>
+        <ZCheckbox value={false} onChanged={tapped} />
+      </SkeletonContext.Provider>,
+    );
+    fireEvent.click(container.querySelector('[data-ripple]')!);
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect(tapped).not.toHaveBeenCalled();
+    expect(container.querySelector('svg')?.dataset.skeleton).toBe('shade');
   });
 });

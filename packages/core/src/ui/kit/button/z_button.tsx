@@ -125,7 +125,7 @@ function ButtonBase({
     '--z-button-gap': `${gap}px`,
   };
   if (colors.border) css.borderColor = cssColor(colors.border);
-  const classes = [styles.button, styles[kind]];
+  const classes = [styles.button, styles.stateLayer, styles[kind]];
   if (colors.expand === true) classes.push(styles.expand!);
   if (colors.expand === false) classes.push(styles.compact!);
   const content =
