@@ -7,6 +7,8 @@ export class FakeChatService implements ChatService {
   readonly clients: FakeChatClient[] = [];
   /** The error the next connections throw; null connects. */
   connectError: Error | null = null;
+  /** Called as each connection starts, to see what happened before it. */
+  onConnect: (() => void) | null = null;
   /** The error every watch throws; null loads. */
   watchError: Error | null = null;
   #gate: Promise<void> | null = null;
@@ -26,6 +28,7 @@ export class FakeChatService implements ChatService {
     const client = new FakeChatClient(this, this.clients.length + 1, userId, token);
     this.clients.push(client);
     this.log.push(`connect ${client.number} ${userId}`);
+    this.onConnect?.();
     if (this.#gate) await this.#gate;
     if (this.connectError) {
       client.connected = false;
