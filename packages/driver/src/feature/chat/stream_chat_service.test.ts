@@ -83,3 +83,26 @@ describe('the stream-chat adapter against the chat stand-in', () => {
     },
   );
 });
+
+describe('the "chat" setting', () => {
+  it.each([
+    [
+      { key: 'k', baseUrl: 'http://127.0.0.1:1/__chat' },
+      { key: 'k', baseUrl: 'http://127.0.0.1:1/__chat' },
+    ],
+    [{ key: 'k' }, { key: 'k', baseUrl: null }],
+    [
+      { key: 'k', baseUrl: 'javascript:alert(1)' },
+      { key: 'k', baseUrl: null },
+    ],
+    [
+      { key: ' ', baseUrl: 'https://chat.example' },
+      { key: null, baseUrl: 'https://chat.example' },
+    ],
+    [{ key: 7 }, { key: null, baseUrl: null }],
+    [null, { key: null }],
+    ['k', { key: null }],
+  ])('%j reads as %j', (json, settings) => {
+    expect(readChatSettings(json)).toEqual(settings);
+  });
+});
