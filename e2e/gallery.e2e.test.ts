@@ -1,35 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { cssHex, roleProperty, ZColorScheme } from '../packages/core/src/ui/index.ts';
-import { launchChromium } from './support/chromium.ts';
-import { buildGallery } from './support/gallery_build.ts';
+import { galleryForTests } from './support/gallery_session.ts';
 import { boxOf, forEachShot, newPhoneContext, shoot, startInset, type ShotVariant } from './support/phone.ts';
-import { startStaticServer, type StaticServer } from './support/static_server.ts';
 
 const folder = 'p01';
-let outDir: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'gallery-'));
-  await buildGallery(outDir);
-  server = await startStaticServer(outDir);
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const gallery = galleryForTests();
 
 const galleryUrl = (variant: Pick<ShotVariant, 'lang'>, section?: string) =>
-  `${server.url}?lang=${variant.lang}${section ? `&section=${section}` : ''}`;
+  `${gallery.url}?lang=${variant.lang}${section ? `&section=${section}` : ''}`;
 
 /** The colour a custom property computes to, as #RRGGBBAA. */
 function hexOfComputed(page: Page, property: string): Promise<string> {
@@ -50,7 +30,7 @@ describe('the gallery in the four-shot matrix', () => {
   it('shows the type scale, every colour role and the spaced flex, turned for Arabic', async () => {
     const shots: string[] = [];
     await forEachShot(
-      browser,
+      gallery.browser,
       (v) => galleryUrl(v),
       async (page, variant) => {
         const root = await page.evaluate(() => ({
@@ -119,7 +99,7 @@ describe('responsive units', () => {
     ['1024 × 768 (medium)', { width: 1024, height: 768 }, 16, 'medium'],
     ['1024 × 1366 (expanded)', { width: 1024, height: 1366 }, 24, 'expanded'],
   ])('gutter and margin at %s', async (_, viewport, unit, deviceSize) => {
-    const context = await newPhoneContext(browser, { viewport, locale: 'en' });
+    const context = await newPhoneContext(gallery.browser, { viewport, locale: 'en' });
     const page = await context.newPage();
     await page.goto(galleryUrl({ lang: 'en' }, 'spaced-flex'));
     expect(await page.locator('[data-device-size]').first().getAttribute('data-device-size')).toBe(
@@ -140,7 +120,7 @@ describe('responsive units', () => {
 
 describe('text', () => {
   it('auto-size text shrinks to fit a 120 px box and stops at its minimum; a line limit ellipsises', async () => {
-    const context = await newPhoneContext(browser, { locale: 'ar' });
+    const context = await newPhoneContext(gallery.browser, { locale: 'ar' });
     const page = await context.newPage();
     await page.goto(galleryUrl({ lang: 'ar' }, 'text'));
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -168,7 +148,7 @@ describe('text', () => {
   });
 
   it('loads the "zelto_main" font with its Arabic face', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(gallery.browser);
     const page = await context.newPage();
     await page.goto(galleryUrl({ lang: 'ar' }));
     const faces = await page.evaluate(async () => {
@@ -189,7 +169,7 @@ describe('the static server', () => {
   // A raw request path, as a client that does not normalise dots could send it.
   const fetchRaw = (path: string) =>
     new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const { port } = new URL(server.url);
+      const { port } = new URL(gallery.url);
       get({ host: '127.0.0.1', port, path }, (response) => {
         let body = '';
         response.on('data', (chunk: Buffer) => (body += chunk.toString()));

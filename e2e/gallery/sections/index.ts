@@ -1,8 +1,20 @@
 import type { ComponentType } from 'react';
+import { ButtonSamples } from './button_samples.tsx';
 import { ColorSwatches } from './color_swatches.tsx';
+import { ContainerSamples } from './container_samples.tsx';
+import { SelectionSamples } from './selection_samples.tsx';
 import { SpacedFlexSamples } from './spaced_flex_samples.tsx';
 import { TextSamples } from './text_samples.tsx';
 import { TypeScaleSection } from './type_scale.tsx';
+import {
+  DividerProgressSamples,
+  FailureSamples,
+  ImageSamples,
+  ScaffoldSamples,
+  SevereErrorSample,
+  SkeletonSamples,
+  TabSamples,
+} from './kit2_samples.tsx';
 
 /** The gallery's sections in page order; each package adds its components here. */
 export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> = [
@@ -10,4 +22,14 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'colors', Component: ColorSwatches },
   { id: 'spaced-flex', Component: SpacedFlexSamples },
   { id: 'text', Component: TextSamples },
+  { id: 'buttons', Component: ButtonSamples },
+  { id: 'containers', Component: ContainerSamples },
+  { id: 'selection', Component: SelectionSamples },
+  { id: 'images', Component: ImageSamples },
+  { id: 'scaffold', Component: ScaffoldSamples },
+  { id: 'tabs', Component: TabSamples },
+  { id: 'divider-progress', Component: DividerProgressSamples },
+  { id: 'failures', Component: FailureSamples },
+  { id: 'skeleton', Component: SkeletonSamples },
+  { id: 'severe-error', Component: SevereErrorSample },
 ];

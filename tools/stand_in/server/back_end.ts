@@ -14,12 +14,17 @@ import {
   type ScenarioFixture,
   type SecretFixture,
 } from './fixtures.ts';
+import type { PeripheryScenario } from './periphery.ts';
 
 /** The driver whose journey the journey scenarios set; the other drivers have none. */
 export const mainDriverId = '42';
 
 /** The chosen fixtures: one value for each scenario axis. */
-export interface Scenario {
+export interface Scenario extends PeripheryScenario {
+  /** POST "/send-reset-otp": "ttl" (answers {"ttl": 30}) or "no-ttl" (answers {}). */
+  resetOtp: string;
+  /** GET "/support-numbers": "links" (https, javascript: and malformed links), "empty" or "error". */
+  support: string;
   /** The main driver's journey: "none", "unstarted", "started", "last-completed", … */
   journey: string;
   /** The transports named in the broadcast meta. */
@@ -43,6 +48,7 @@ export interface Scenario {
 export const scenarioFixture = readFixture<ScenarioFixture>('scenarios');
 const driverFixtures = readFixture<{ drivers: DriverFixture[] }>('drivers').drivers;
 const cmsPages = readFixture<Record<string, JsonObject>>('cms_pages');
+const supportNumbers = readFixture<Record<string, JsonObject>>('support_numbers');
 
 /** The stand-in's secrets; each has its fixture value unless the caller gives another. */
 export interface StandInSecrets {
@@ -126,6 +132,10 @@ export class BackEnd {
   readonly #availability = new Map<string, boolean>();
   #journey: JourneyState | undefined;
   #failLocation = false;
+  /** Passwords changed by a reset, by driver id; the others are the secrets' ones. */
+  readonly #passwords = new Map<string, string>();
+  /** The drivers a reset code was sent to. */
+  readonly #resetCodesSent = new Set<string>();
 
   constructor(secrets: StandInSecrets, origin: () => string) {
     this.secrets = secrets;
@@ -141,6 +151,8 @@ export class BackEnd {
     for (const d of driverFixtures) this.#availability.set(d.user.id, d.profile['is_available'] === true);
     this.#loadJourney();
     this.#failLocation = false;
+    this.#passwords.clear();
+    this.#resetCodesSent.clear();
   }
 
   /** The fixture drivers with their sign-in. */
@@ -268,7 +280,7 @@ export class BackEnd {
       const message = say(request, 'رقم الهاتف غير مسجل.', 'This phone number is not registered.');
       return invalid(message, { phone: message });
     }
-    const password = this.secrets.driverPasswords[driver.user.id];
+    const password = this.#passwordOf(driver.user.id);
     if (password === undefined || !sameText(String(form['password']), password)) {
       const message = say(request, 'كلمة المرور غير صحيحة.', 'The password is incorrect.');
       return invalid(message, { password: message });
@@ -430,5 +442,77 @@ export class BackEnd {
       });
     }
     return envelope(null);
+  }
+
+  #passwordOf(driverId: string): string | undefined {
+    return this.#passwords.get(driverId) ?? this.secrets.driverPasswords[driverId];
+  }
+
+  /** The fixture driver with the form's "phone" and "country_code", or undefined. */
+  #driverByPhone(form: Record<string, unknown>): DriverFixture | undefined {
+    const code = digits(form['country_code']);
+    return driverFixtures.find(
+      (d) => digits(d.user.phone) === digits(form['phone']) && digits(d.user.country_code) === code,
+    );
+  }
+
+  /** Sends the reset code to a known number; the answer's "ttl" follows the scenario. */
+  sendResetOtp(request: StandInRequest): StandInAnswer {
+    const body = request.json();
+    const driver = this.#driverByPhone(isObject(body) ? body : {});
+    if (!driver) {
+      const message = say(request, 'رقم الهاتف غير مسجل.', 'This phone number is not registered.');
+      return invalid(message, { phone: message });
+    }
+    this.#resetCodesSent.add(driver.user.id);
+    return envelope(this.scenario.resetOtp === 'no-ttl' ? {} : { ttl: 30 });
+  }
+
+  /**
+   * Sets a new password: the body must hold exactly "otp", "new_password", "phone" and
+   * "country_code", a code must have been sent to that number, and the code must match.
+   */
+  resetPassword(request: StandInRequest): StandInAnswer {
+    const body = request.json();
+    const form = isObject(body) ? body : {};
+    const expected = ['otp', 'new_password', 'phone', 'country_code'];
+    const wrongKeys: Record<string, string> = {};
+    for (const key of expected)
+      if (!Object.hasOwn(form, key)) wrongKeys[key] = `The ${key} field is required.`;
+    for (const key of Object.keys(form))
+      if (!expected.includes(key)) wrongKeys[key] = `The ${key} field is not allowed.`;
+    if (Object.keys(wrongKeys).length > 0) return invalid(Object.values(wrongKeys)[0]!, wrongKeys);
+    const driver = this.#driverByPhone(form);
+    if (!driver) {
+      const message = say(request, 'رقم الهاتف غير مسجل.', 'This phone number is not registered.');
+      return invalid(message, { phone: message });
+    }
+    const otp = form['otp'];
+    if (
+      !this.#resetCodesSent.has(driver.user.id) ||
+      typeof otp !== 'string' ||
+      !sameText(otp, this.secrets.otp)
+    ) {
+      const message = say(request, 'رمز التحقق غير صحيح.', 'The verification code is incorrect.');
+      return invalid(message, { otp: message });
+    }
+    const password = form['new_password'];
+    if (typeof password !== 'string' || password.length < 6) {
+      const message = say(
+        request,
+        'كلمة المرور قصيرة جداً.',
+        'The new password must be at least 6 characters.',
+      );
+      return invalid(message, { new_password: message });
+    }
+    this.#passwords.set(driver.user.id, password);
+    this.#resetCodesSent.delete(driver.user.id);
+    return envelope(null);
+  }
+
+  /** The support numbers of the driver's city, by scenario. */
+  supportNumbers(): StandInAnswer {
+    if (this.scenario.support === 'error') return { status: 500, json: { message: 'Server Error' } };
+    return envelope(copy(supportNumbers[this.scenario.support === 'empty' ? 'empty' : 'links']!));
   }
 }

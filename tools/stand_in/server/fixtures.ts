@@ -31,7 +31,7 @@ export interface DriverFixture {
 export interface SecretFixture {
   /** Sign-in passwords by driver id. */
   readonly driverPasswords: Readonly<Record<string, string>>;
-  /** The one-time code that completes a node that requires one. */
+  /** The one-time code: it completes a node that requires one and confirms a password reset. */
   readonly otp: string;
 }
 

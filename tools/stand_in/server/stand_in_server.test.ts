@@ -141,6 +141,7 @@ describe('sign-in and the bearer token', () => {
       ['PATCH', '/location'],
       ['PUT', '/status'],
       ['POST', '/wallet/top-up'],
+      ['GET', '/support-numbers'],
       ['POST', '/logout'],
       ['GET', '/probe'],
       ['GET', '/no-such-endpoint'],
@@ -151,6 +152,8 @@ describe('sign-in and the bearer token', () => {
     }
     expect((await call('GET', api('/cms-pages?page=terms_and_privacy_policy'))).status).toBe(200);
     expect((await call('POST', api('/login'), { body: {} })).status).toBe(422);
+    expect((await call('POST', api('/send-reset-otp'), { body: {} })).status).toBe(422);
+    expect((await call('POST', api('/reset'), { body: {} })).status).toBe(422);
   });
 
   it('forgets the token at log-out', async () => {
@@ -440,5 +443,59 @@ describe('a stand-in without control', () => {
     } finally {
       await Promise.all([bare.close(), local.close()]);
     }
+  });
+});
+
+describe('the password reset and the support numbers', () => {
+  const phone = { phone: '0912345678', country_code: '+218' };
+  const reset = (body: Record<string, unknown>) => call('POST', api('/reset'), { body });
+
+  it.each([
+    ['ttl', { ttl: 30 }],
+    ['no-ttl', {}],
+  ])('sends a reset code to a known number, answering %s', async (resetOtp, data) => {
+    server.choose({ resetOtp });
+    expect((await call('POST', api('/send-reset-otp'), { body: phone })).json).toEqual({ data });
+    const unknown = await call('POST', api('/send-reset-otp'), { body: { ...phone, country_code: '+20' } });
+    expect([unknown.status, Object.keys(unknown.json.errors)]).toEqual([422, ['phone']]);
+  });
+
+  it('sets the new password for the next sign-in only with exactly the four keys and the sent code', async () => {
+    const good = { otp: '123456', new_password: 'fresh-pass', ...phone };
+    // No code was sent yet: the code is refused.
+    expect(Object.keys((await reset(good)).json.errors)).toEqual(['otp']);
+    await call('POST', api('/send-reset-otp'), { body: phone });
+    const refused: [Record<string, unknown>, string[]][] = [
+      [{ ...good, password: 'x' }, ['password']],
+      [{ otp: '123456', new_password: 'fresh-pass', phone: '0912345678' }, ['country_code']],
+      [{ ...good, otp: '654321' }, ['otp']],
+      [{ ...good, new_password: '12345' }, ['new_password']],
+    ];
+    for (const [body, fields] of refused) {
+      const answer = await reset(body);
+      expect([answer.status, Object.keys(answer.json.errors)], JSON.stringify(body)).toEqual([422, fields]);
+    }
+    expect(await reset(good)).toMatchObject({ status: 200, json: { data: null } });
+    expect((await signIn('912345678', 'driver42')).status).toBe(422);
+    expect((await signIn('912345678', 'fresh-pass')).status).toBe(200);
+    // The code is spent, and a reset of the stand-in restores the fixture password.
+    expect(Object.keys((await reset(good)).json.errors)).toEqual(['otp']);
+    server.reset();
+    expect((await signIn('912345678', 'driver42')).status).toBe(200);
+  });
+
+  it('answers the support numbers by scenario', async () => {
+    const token = server.issueToken('42');
+    const links = (await call('GET', api('/support-numbers'), { token })).json.data;
+    expect(links.city_name).toBe('طرابلس');
+    expect(links.phone_numbers.map((p: { whatsapp_link: string }) => p.whatsapp_link)).toEqual([
+      'https://wa.me/218912345678',
+      'javascript:alert(document.cookie)',
+      'wa.me/218913334444',
+    ]);
+    server.choose({ support: 'empty' });
+    expect((await call('GET', api('/support-numbers'), { token })).json.data.phone_numbers).toEqual([]);
+    server.choose({ support: 'error' });
+    expect((await call('GET', api('/support-numbers'), { token })).status).toBe(500);
   });
 });

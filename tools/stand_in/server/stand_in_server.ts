@@ -21,6 +21,7 @@ import {
   type StandInSecrets,
 } from './back_end.ts';
 import { ChatRoutes, chatContactTypes } from './chat_routes.ts';
+import { Periphery, peripheryImages } from './periphery.ts';
 import { avatarPng } from './png.ts';
 import { logEntry, type LoggedRequest } from './request_log.ts';
 import { staticApp } from './static_app.ts';
@@ -123,6 +124,7 @@ export class StandInServer {
   readonly #http: StandInHttpServer;
   readonly #channels: ChannelServer;
   readonly #backEnd: BackEnd;
+  readonly #periphery: Periphery;
   readonly #control: boolean;
   readonly #extraSettings: Readonly<Record<string, unknown>>;
   readonly #log: LoggedRequest[] = [];
@@ -135,6 +137,10 @@ export class StandInServer {
     this.#control = options.control ?? false;
     this.#extraSettings = options.settings ?? {};
     this.#backEnd = new BackEnd({ ...defaultSecrets, ...options.secrets }, () => this.url);
+    this.#periphery = new Periphery(
+      () => this.url,
+      () => this.#backEnd.scenario,
+    );
     this.#channels = ChannelServer.mount({
       appKey: options.channelKey ?? standInChannelKey,
       appSecret: options.channelSecret ?? randomBytes(16).toString('hex'),
@@ -251,6 +257,7 @@ export class StandInServer {
   /** Back to the defaults: scenario, fixtures, tokens, log and event ids; held answers end. */
   reset(): void {
     this.#backEnd.reset();
+    this.#periphery.reset();
     this.#log.length = 0;
     this.#eventIds.clear();
     this.#chat.reset();
@@ -276,6 +283,7 @@ export class StandInServer {
   #routes(app: (request: StandInRequest) => Promise<StandInAnswer>): void {
     const http = this.#http;
     const b = this.#backEnd;
+    const p = this.#periphery;
     type Endpoint = (request: StandInRequest, driverId: string) => StandInAnswer;
     // Open endpoints answer without a token; every other one needs a signed-in driver.
     const open = (method: string, path: string, handler: (request: StandInRequest) => StandInAnswer) =>
@@ -289,6 +297,9 @@ export class StandInServer {
 
     open('POST', '/login', (r) => b.login(r));
     open('GET', '/cms-pages', (r) => b.cmsPage(r));
+    open('POST', '/send-reset-otp', (r) => b.sendResetOtp(r));
+    open('POST', '/reset', (r) => b.resetPassword(r));
+    signedIn('GET', '/support-numbers', () => b.supportNumbers());
     signedIn('POST', '/logout', (r) => b.logout(r));
     signedIn('GET', '/probe', (r) => b.probe(r));
     signedIn('GET', '/profile', (r, d) => b.profile(r, d));
@@ -299,7 +310,7 @@ export class StandInServer {
     signedIn('POST', '/journeys/:id/start', (r, d) => b.startJourney(r, d));
     signedIn('PATCH', '/nodes/:id', (r, d) => b.patchNode(r, d));
     signedIn('POST', '/nodes/:id/resend-otp', (r, d) => b.resendOtp(r, d));
-    signedIn('GET', '/nodes/:id/order', (r, d) => b.nodeOrder(r, d));
+    signedIn('GET', '/nodes/:id/order', (r, d) => p.nodeOrder(r) ?? b.nodeOrder(r, d));
     signedIn('POST', '/wallet/top-up', (r, d) => b.topUp(r, d));
     const chat = new ChatRoutes(this.#chat, () => this.url);
     signedIn('GET', '/chat-credentials', (_r, d) => chat.credentials(b.scenario.chatCredentials, d));
@@ -308,6 +319,15 @@ export class StandInServer {
         chat.contact(r, type, b.scenario.chatContact, d),
       );
     }
+    signedIn('GET', '/journey-settings', () => p.journeySettings());
+    signedIn('GET', '/driver-journey-settings', (r, d) => p.driverJourneySettings(r, d));
+    signedIn('PATCH', '/driver-journey-settings', (r, d) => p.saveDriverJourneySettings(r, d));
+    signedIn('GET', '/journeys', (r) => p.journeys(r));
+    signedIn('GET', '/journeys/:id/orders', (r) => p.journeyOrders(r));
+    signedIn('GET', '/earnings/statistics', () => p.earningsStatistics());
+    signedIn('GET', '/earnings/received-history', (r) => p.receivedHistory(r));
+    signedIn('GET', '/earnings/debt-history', (r) => p.debtHistory(r));
+    signedIn('GET', '/statistics', (r) => p.statistics(r));
 
     http.route('POST', authPath, (request) =>
       this.#logged(request, () => {
@@ -333,7 +353,12 @@ export class StandInServer {
         : errorAnswer(404, 'No such tile'),
     );
     http.route('GET', '/__images/:file', (request) => {
-      const image = avatars[request.params['file']!.replace(/\.png$/, '')];
+      const name = request.params['file']!.replace(/\.png$/, '');
+      const image = Object.hasOwn(avatars, name)
+        ? avatars[name]
+        : Object.hasOwn(peripheryImages, name)
+          ? peripheryImages[name]!()
+          : undefined;
       return image && request.params['file']!.endsWith('.png')
         ? { status: 200, bytes: image, contentType: 'image/png' }
         : errorAnswer(404, 'No such image');

@@ -223,6 +223,7 @@ export {
   useRouter,
   useRouterSnapshot,
   ZLayerIndexProvider,
+  ZRouterProvider,
   ZRouterView,
 } from './router/z_router_view.tsx';
 
@@ -235,6 +236,71 @@ export {
   type ZIconProps,
   ZIconSize,
 } from './kit/icon/z_icon.tsx';
+
+// Buttons
+export {
+  type ZWidgetState,
+  type ZWidgetStates,
+  type ZStateProperty,
+  type ZRoleProperty,
+  enabledStates,
+  zButtonDefaultBackground,
+  ZButtonStyle,
+  ZButton,
+  iconLabelGap,
+} from './kit/button/z_button_style.ts';
+export {
+  ZButtonType,
+  type ZButtonProps,
+  type ZIconButtonProps,
+  buttonColors,
+  ZFilledButton,
+  ZFilledButtonTonal,
+  ZOutlinedButton,
+  ZTextButton,
+  ZIconButton,
+  ZButtonRaw,
+} from './kit/button/z_button.tsx';
+
+export {
+  type ZFloatingActionButtonSize,
+  type ZFloatingActionButtonProps,
+  ZFloatingActionButton,
+} from './kit/button/z_floating_action_button.tsx';
+
+// Containers, cards, list tiles
+export { ZBorderSide, ZBorder } from './kit/container/z_border.ts';
+export {
+  type BoxConstraints,
+  type ClipBehavior,
+  type BoxShape,
+  type ZContainerOptions,
+  type ZContainerBaseProps,
+  edgeInsetsPadding,
+  ZContainerBase,
+  ZContainerFromOptions,
+} from './kit/container/z_container_base.tsx';
+export { cardDefaultColor, type ZCardBaseProps, cardColor, ZCardBase } from './kit/container/z_card_base.tsx';
+export {
+  type ZListTileContext,
+  ZListTileContextProvider,
+  useZListTileContext,
+} from './kit/list_tile/z_list_tile_context.tsx';
+export { ZListTileChild, type ZListTileBaseProps, ZListTileBase } from './kit/list_tile/z_list_tile_base.tsx';
+export { ZExpansionTile } from './kit/expansion_tile/z_expansion_tile.tsx';
+export { ConditionalWrapper } from './kit/conditional_wrapper/conditional_wrapper.tsx';
+
+// Selection controls and chips
+export { ZRadioButton } from './kit/selection/z_radio_button.tsx';
+export { type ZCheckboxProps, ZCheckbox } from './kit/selection/z_checkbox.tsx';
+export { type ZSwitchProps, ZSwitch } from './kit/selection/z_switch.tsx';
+export { type ZChipType, type ZChipProps, chipLine, ZChip } from './kit/selection/z_chip.tsx';
+export {
+  type ZMultiChipInputProps,
+  needsInitialSelection,
+  nextSelection,
+  ZMultiChipInput,
+} from './kit/selection/z_multi_chip_input.tsx';
 
 // Skeleton
 export { SkeletonContext, type SkeletonMarker, useSkeleton } from './kit/skeleton/skeleton_context.ts';
@@ -251,3 +317,128 @@ export {
   type CoreLocalizations,
   lookupCoreLocalizations,
 } from './l10n/core_localizations.ts';
+
+// Images
+export { assetUrl } from './kit/image/asset_url.ts';
+export {
+  type BoxFit,
+  objectFit,
+  type ZImageOptionsFields,
+  ZImageOptions,
+  type ZImageKind,
+  imageKind,
+  toCache,
+  placeholderInner,
+} from './kit/image/z_image_options.ts';
+export { type ZBaseImageProps, ZBaseImage, ZImageFromOptions } from './kit/image/z_base_image.tsx';
+
+// Skeleton views
+export { skeletonEffect } from './kit/skeleton/skeleton_effect.ts';
+export {
+  ZSkeletonizerConfigData,
+  useSkeletonizerConfig,
+  ZSkeletonizerConfig,
+  ZSkeletonizerBase,
+  ZSkeletonizerSliverBase,
+} from './kit/skeleton/z_skeletonizer.tsx';
+
+// Message and failure views
+export {
+  FailedArg,
+  type FailedRetry,
+  failureRetry,
+  failureToSubtitle,
+  failureToTitle,
+  UserMessageWidget,
+  type UserMessageWidgetProps,
+  LastPageFailureWidget,
+  SevereInternalErrorWidget,
+  severeErrorPalette,
+  InternalFailureBoundary,
+} from './kit/feedback_views/index.ts';
+
+// Scaffold, app bar, scroll view and drawer frame
+export {
+  ScrollUnderListenerData,
+  ScaffoldScrollObserver,
+  scrolledUnderOf,
+  ZScrollUnderListener,
+  ZScrollUnderBuilder,
+} from './kit/scaffold/scroll_under.tsx';
+export { useRouterOrNull, ZLeadingButton } from './kit/scaffold/leading_button.tsx';
+export {
+  type ZAppBarProps,
+  type ZAppBarParts,
+  processAppBar,
+  useCanPop,
+  ZAppBar,
+} from './kit/scaffold/z_app_bar.tsx';
+export {
+  ZScrollController,
+  ZCustomScrollViewConfig,
+  useZCustomScrollViewConfig,
+  type ZScrollViewProps,
+  ZScrollView,
+} from './kit/scaffold/z_scroll_view.tsx';
+export {
+  SafeAreaConfig,
+  type ZScaffoldScrollableConfig,
+  type DrawerHost,
+  DrawerHostContext,
+  useScaffold,
+  type ZScaffoldProps,
+  ZScaffold,
+} from './kit/scaffold/z_scaffold.tsx';
+export { ZDrawer } from './kit/drawer/z_drawer.tsx';
+
+// Tabs, progress and divider
+export { ZTabController } from './kit/tabs/z_tab_controller.ts';
+export { ZTabBarPill, pageAt, ZTabBarView } from './kit/tabs/z_tabs.tsx';
+export { ZProgressIndicator } from './kit/progress/z_progress_indicator.tsx';
+export { dividerThickness, ZDivider } from './kit/divider/z_divider.tsx';
+// Overlays: the overlay host (sheets, dialogs, drawer), the snack host and the messenger
+export {
+  type OverlayEntry,
+  type OverlayKind,
+  type OverlayOptions,
+  type OverlayRouter,
+  OverlayStackController,
+  overlayExitMs,
+} from './overlays/overlay_stack.ts';
+export {
+  type OverlayEntryHandle,
+  useOverlayEntry,
+  useOverlayHost,
+  useOverlayHostOrNull,
+  ZOverlayHost,
+} from './overlays/z_overlay_host.tsx';
+export { ZBottomSheet, type ZBottomSheetProps } from './overlays/z_bottom_sheet.tsx';
+export {
+  type SnackClosedReason,
+  snackDisplayMs,
+  snackExitMs,
+  SnackQueue,
+  type SnackRequest,
+  type SnackView,
+  type ZSnackController,
+  ZSnackBarType,
+} from './overlays/snack_queue.ts';
+export { useSnackQueue, ZSnackHost } from './overlays/z_snack_host.tsx';
+export { useMessenger, ZMessenger } from './overlays/z_messenger.ts';
+export { ZAlertDialog, type ZAlertDialogProps } from './overlays/z_alert_dialog.tsx';
+export {
+  type SheetBounds,
+  type SheetDragState,
+  clampExtent,
+  dragStep,
+  minFlingVelocity,
+  snapTarget,
+  ZValueNotifier,
+} from './overlays/sheet_extent.ts';
+export {
+  type SheetScrollRef,
+  ZDraggableScrollableSheet,
+  type ZDraggableScrollableSheetProps,
+  ZDraggableSheetController,
+  ZDragHandle,
+} from './overlays/z_draggable_scrollable_sheet.tsx';

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZIcon, type ZIconDirectional } from './z_icon.tsx';
 import { ZIcons } from './z_icons.ts';
@@ -72,6 +72,20 @@ describe('ZIcon', () => {
       </div>,
     );
     expect(svgIn(container).dataset.codepoint).toBe(expected);
+  });
+
+  it('a chevron follows a direction set after its first paint, as the locale scope sets it', async () => {
+    const { container } = render(
+      <div dir="rtl">
+        <ZIcon fixated="chevronBackward" />
+      </div>,
+    );
+    expect(svgIn(container).dataset.codepoint).toBe('E026');
+    await act(async () => {
+      container.querySelector('div')!.setAttribute('dir', 'ltr');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(svgIn(container).dataset.codepoint).toBe('E023');
   });
 
   it('mirrors only glyphs that follow the reading direction, and only in right-to-left', () => {

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 import { cssColor } from '../../theme/color_role.ts';
 import { typeScaleClass } from '../../theme/type_scale.ts';
+import { useSkeleton } from '../skeleton/skeleton_context.ts';
 import { useAutoSize } from './use_auto_size.ts';
 import { useKitTextDefaults } from './z_default_text_style.tsx';
 import { resolveText, type ResolvedText, type ZTextOptions } from './z_text_style.ts';
@@ -49,9 +50,11 @@ export function ZText(props: ZTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useAutoSize(ref, props.selectable ? undefined : resolved.minFontSize, props.children);
   const { className, style } = textPresentation(resolved, props);
+  // Under a skeleton the words stay (they give the bones their size) inside one bone per line.
+  const skeleton = useSkeleton();
   return (
     <span ref={ref} className={className} style={style} dir={props.textDirection} data-z-text="">
-      {props.children}
+      {skeleton ? <span data-skeleton-bone="">{props.children}</span> : props.children}
     </span>
   );
 }
