@@ -396,6 +396,42 @@ export { ZTabController } from './kit/tabs/z_tab_controller.ts';
 export { ZTabBarPill, pageAt, ZTabBarView } from './kit/tabs/z_tabs.tsx';
 export { ZProgressIndicator } from './kit/progress/z_progress_indicator.tsx';
 export { dividerThickness, ZDivider } from './kit/divider/z_divider.tsx';
+// Application shell: start-up, root component, splash, error boundaries, outdated app, life cycle
+export {
+  AsyncConsumerOptions,
+  AsyncConsumerOptionsProvider,
+  type AppLifecycleState,
+  type ConsumerWrapperArg,
+  type DeploymentSettings,
+  DeploymentSettingsError,
+  deploymentOverrides,
+  firstScreenMark,
+  InitializerOptions,
+  InternalFailureView,
+  loadDeploymentSettings,
+  NativeSplashManager,
+  OutdatedAppCheckWrapper,
+  OutdatedAppScreen,
+  PageNotFoundScreen,
+  parseDeploymentSettings,
+  runZApp,
+  splashElementId,
+  startApp,
+  StartUpErrorScreen,
+  startUpOverrides,
+  type StartUpExtras,
+  type StartUpResult,
+  useAsyncConsumerOptions,
+  useMaybeAsyncConsumerOptions,
+  useZAppOptions,
+  ZApp,
+  ZAppLifeCycleBuilder,
+  ZAppOptions,
+  ZAppStarter,
+  type ZAppStarterProps,
+  ZAppView,
+  ZOptions,
+} from './shell/index.ts';
 // Overlays: the overlay host (sheets, dialogs, drawer), the snack host and the messenger
 export {
   type OverlayEntry,
