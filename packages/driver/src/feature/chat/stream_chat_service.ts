@@ -29,6 +29,8 @@ export class StreamChatService implements ChatService {
     if (key === null || key === '') throw new ChatServiceError('The chat service has no application key');
     const baseURL = this.settings.baseUrl ?? undefined;
     const sdk = new StreamChat(key, { ...this.sdkOptions, ...(baseURL ? { baseURL } : {}) });
+    // The SDK derives the socket address by rewriting port 3030 to 8800; ours is the same origin.
+    if (baseURL) sdk.wsBaseURL = baseURL.replace(/^http/, 'ws');
     try {
       await sdk.connectUser({ id: userId }, token);
     } catch (error) {
