@@ -11,6 +11,7 @@ import {
 } from '@zcore/core/ui';
 import { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
 import { AuthDeps } from '../feature/auth/index.ts';
+import { LoginScreen, type LoginRoutes } from '../feature/auth/login_screen.tsx';
 import { DriverScreens as S } from './driver_screens.tsx';
 import { EmptyMapImagePage, EmptyPage, ReplacingPage } from './empty_page.tsx';
 
@@ -102,10 +103,23 @@ const rootRoute = ZRouteOld.root((c) => ({
   }),
   login: ZRouteOld.parent(c, {
     path: 'login',
-    builder: () => <S.login />,
+    builder: () => <LoginScreen routes={loginRoutes} />,
     children: (l) => ({ resetPassword: resetPassword(l), privacyPolicy: privacyPolicy(l) }),
   }),
 }));
+
+/** Where sign-in leads: read when the screen navigates, after the route objects exist. */
+const loginRoutes: LoginRoutes = {
+  get home() {
+    return AppRouter.home;
+  },
+  get journeySettings() {
+    return AppRouter.journeySettings;
+  },
+  get resetPassword() {
+    return AppRouter.login.children.resetPassword;
+  },
+};
 
 // The guards read the controllers themselves, not their state selectors: the router hears of
 // a change from the controller, possibly before a selector has caught up with it.

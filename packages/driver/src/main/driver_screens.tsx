@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
-import { LoginScreen } from '../feature/auth/login_screen.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 
 // Until a screen lands, its loader gives the shared empty page; each feature then points its
@@ -13,11 +12,10 @@ const placeholder =
 type NoProps = Record<string, never>;
 
 /**
- * The screens of the route table. Sign-in is in the initial chunk; every other screen loads
- * on first use. The home screen's chunk is meant to be preloaded right after the first paint.
+ * The lazily loaded screens of the route table: each loads on first use. Sign-in is not
+ * among them; the route table places it in the initial chunk itself. The home screen's chunk is meant to be preloaded right after the first paint.
  */
 export const DriverScreens = {
-  login: LoginScreen as ComponentType<NoProps>,
   home: lazyScreen<{ readonly journeyId: string | undefined }>(placeholder()),
   privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
   orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),

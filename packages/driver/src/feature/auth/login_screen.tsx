@@ -9,6 +9,7 @@ import {
   useCoreL10n,
   useDeviceSizeType,
   useRouter,
+  type ZRouteInterface,
   ZButton,
   ZPhoneNumberField,
   ZScaffold,
@@ -18,7 +19,6 @@ import {
   ZTextFieldBase,
 } from '@zcore/core/ui';
 import loginPicture from '../../../assets/images/image_login.png';
-import { AppRouter } from '../../main/app_router.tsx';
 import { l10n } from '../../ui/l10n/app_localizations.ts';
 import { AuthDeps } from './auth_deps.ts';
 import { signInStored, type LoginForm } from './login_form.ts';
@@ -29,8 +29,15 @@ const preventSubmit = (event: FormEvent) => event.preventDefault();
 
 const primaryText = ZButton.styleFrom({ foregroundColor: ColorRole.primary, expand: false });
 
+/** Where the sign-in screen leads; the route table gives its own route objects. */
+export interface LoginRoutes {
+  readonly home: ZRouteInterface;
+  readonly journeySettings: ZRouteInterface;
+  readonly resetPassword: ZRouteInterface;
+}
+
 /** The sign-in screen: picture, greeting, phone number and password, reset link, Login, terms. */
-export function LoginScreen() {
+export function LoginScreen({ routes }: { readonly routes: LoginRoutes }) {
   const core = useCoreL10n();
   const { t } = l10n({ languageCode: core.localeName });
   const router = useRouter();
@@ -40,7 +47,7 @@ export function LoginScreen() {
   const { loginFormProvider } = AuthDeps;
   const onSignedIn = (creds: UserCreds<Driver>) =>
     void signInStored(read(loginFormProvider.ctl)).then(() =>
-      router.navigate(creds.user.journeySettingsSet === false ? AppRouter.journeySettings : AppRouter.home),
+      router.navigate(creds.user.journeySettingsSet === false ? routes.journeySettings : routes.home),
     );
   return (
     <ZScaffold
@@ -76,7 +83,7 @@ export function LoginScreen() {
                   name="password"
                 />
                 <div className={styles.forgot}>
-                  <ZTextButton onPressed={() => router.navigate(AppRouter.login.children.resetPassword)}>
+                  <ZTextButton onPressed={() => router.navigate(routes.resetPassword)}>
                     <ZText>{t.forgotYourPassword}</ZText>
                   </ZTextButton>
                 </div>
