@@ -14,9 +14,19 @@ export interface PageServerOptions {
   readonly file?: (path: string) => { readonly type: string; readonly body: Uint8Array } | null;
 }
 
-async function bundle(entry: string, loader: PageServerOptions['loader']): Promise<string> {
+// The kit's CSS modules, pictures and fonts come along: inline pictures and fonts, one stylesheet.
+const assetLoaders: Readonly<Record<string, Loader>> = {
+  '.svg': 'dataurl',
+  '.png': 'dataurl',
+  '.woff2': 'dataurl',
+};
+
+async function bundle(
+  entry: string,
+  loader: PageServerOptions['loader'],
+): Promise<{ js: string; css: string }> {
   const result = await build({
-    loader: { ...loader },
+    loader: { ...assetLoaders, ...loader },
     entryPoints: [entry],
     bundle: true,
     format: 'iife',
@@ -25,19 +35,28 @@ async function bundle(entry: string, loader: PageServerOptions['loader']): Promi
     sourcemap: 'inline',
     // React reads the mode from process.env, which a browser lacks.
     define: { 'process.env.NODE_ENV': '"production"' },
+    outdir: 'out',
     write: false,
     logLevel: 'silent',
   });
-  return result.outputFiles[0]!.text;
+  const text = (ending: string) => result.outputFiles.find((f) => f.path.endsWith(ending))?.text ?? '';
+  return { js: text('.js'), css: text('.css') };
 }
 
-const page = '<!doctype html><meta charset="utf-8"><title>e2e</title><script src="/page.js"></script>\n';
+const page =
+  '<!doctype html><meta charset="utf-8"><title>e2e</title><link rel="stylesheet" href="/page.css"><script src="/page.js"></script>\n';
 
 /** Serves one page that loads the bundle of `entry`, on a free loopback port. */
 export async function startPageServer(entry: string, options: PageServerOptions = {}): Promise<PageServer> {
-  const script = await bundle(entry, options.loader);
+  const { js: script, css } = await bundle(entry, options.loader);
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path === '/page.css' && request.method === 'GET') {
+      response
+        .writeHead(200, { 'content-type': 'text/css; charset=utf-8', 'cache-control': 'no-store' })
+        .end(css);
+      return;
+    }
     const other = path === '/' || path === '/page.js' ? null : (options.file?.(path) ?? null);
     if (other && request.method === 'GET') {
       response.writeHead(200, { 'content-type': other.type, 'cache-control': 'no-store' }).end(other.body);

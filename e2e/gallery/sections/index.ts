@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { ButtonSamples } from './button_samples.tsx';
 import { ColorSwatches } from './color_swatches.tsx';
+import { FormFieldsSection } from './form_fields.tsx';
+import { PullToRefreshSamples } from './pull_to_refresh_samples.tsx';
 import { ContainerSamples } from './container_samples.tsx';
 import { SelectionSamples } from './selection_samples.tsx';
 import { SpacedFlexSamples } from './spaced_flex_samples.tsx';
@@ -22,9 +24,6 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'colors', Component: ColorSwatches },
   { id: 'spaced-flex', Component: SpacedFlexSamples },
   { id: 'text', Component: TextSamples },
-  { id: 'buttons', Component: ButtonSamples },
-  { id: 'containers', Component: ContainerSamples },
-  { id: 'selection', Component: SelectionSamples },
   { id: 'images', Component: ImageSamples },
   { id: 'scaffold', Component: ScaffoldSamples },
   { id: 'tabs', Component: TabSamples },
@@ -32,4 +31,9 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'failures', Component: FailureSamples },
   { id: 'skeleton', Component: SkeletonSamples },
   { id: 'severe-error', Component: SevereErrorSample },
+  { id: 'form-fields', Component: FormFieldsSection },
+  { id: 'pull-to-refresh', Component: PullToRefreshSamples },
+  { id: 'buttons', Component: ButtonSamples },
+  { id: 'containers', Component: ContainerSamples },
+  { id: 'selection', Component: SelectionSamples },
 ];

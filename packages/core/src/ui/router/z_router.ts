@@ -201,6 +201,11 @@ export class ZRouterOld {
     this.#listeners.clear();
   }
 
+  /** The router options it was made with. */
+  get options(): ZRouterOptionsOld {
+    return this.#options;
+  }
+
   /** What the router shows; a new object after every change. Throws before `start`. */
   get snapshot(): ZRouterSnapshot {
     if (!this.#snapshot) throw new Error('ZRouterOld: read before start');

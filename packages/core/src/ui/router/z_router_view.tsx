@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
+import { InternalFailureBoundary } from '../kit/feedback_views/internal_failure_boundary.tsx';
 import type { ZRouterOld, ZRouterSnapshot } from './z_router.ts';
 
 const RouterContext = createContext<ZRouterOld | undefined>(undefined);
@@ -30,7 +31,7 @@ export function ZRouterView({ router }: { readonly router: ZRouterOld }) {
               inert={index < top}
               aria-hidden={index < top || undefined}
             >
-              {page.child}
+              <InternalFailureBoundary resetKey={page.child}>{page.child}</InternalFailureBoundary>
             </div>
           </LayerIndexContext.Provider>
         ))}

@@ -1,0 +1,156 @@
+// The UI benchmark: builds the shell for production, serves it with the stand-in back end on
+// loopback and loads it cold 7 times in Debian's Chromium (cache disabled, CPU throttled 4×).
+// Prints the median time to the first screen (the app's "z:first-screen" mark) and to the fonts
+// after it, and the compressed size of the JavaScript fetched before the mark beside the entry
+// chunk and its static imports from Vite's manifest. Figures only; nothing is asserted.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { CDPSession } from 'playwright-core';
+import { buildShell } from '../e2e/shell/build_shell.ts';
+import { launchChromium } from '../e2e/support/chromium.ts';
+import { newPhoneContext } from '../e2e/support/phone.ts';
+import { startStandIn } from '../tools/stand_in/server/stand_in_server.ts';
+
+const loads = 7;
+const cpuRate = 4;
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly css?: readonly string[];
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+function sizesOf(files: readonly string[], dir: string): Sizes {
+  const total: Sizes = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const bytes = readFileSync(join(dir, file));
+    total.raw += bytes.length;
+    total.gzip += gzipSync(bytes, { level: 9 }).length;
+    total.brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return total;
+}
+
+/** The entry chunk and every chunk it imports statically, from Vite's manifest. */
+function entryFiles(dir: string): { js: string[]; css: string[] } {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry);
+  if (!entry) throw new Error('The manifest names no entry chunk');
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key]!;
+    if (js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const file of chunk.css ?? []) css.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  return { js: [...js], css: [...css] };
+}
+
+interface Fetched {
+  readonly url: string;
+  readonly type: string;
+  /** Milliseconds after the document request. */
+  readonly at: number;
+}
+
+/** Records what the page fetches, with times relative to the document request. */
+function recordFetches(cdp: CDPSession): () => Fetched[] {
+  const fetched: Fetched[] = [];
+  let start: number | undefined;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Document') start ??= event.timestamp;
+    if (start === undefined) return;
+    fetched.push({
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      at: (event.timestamp - start) * 1000,
+    });
+  });
+  return () => fetched;
+}
+
+const appDir = await buildShell();
+const server = await startStandIn({ appDir });
+const browser = await launchChromium();
+const firstScreens: number[] = [];
+const fontsReady: number[] = [];
+let scriptsBeforeMark: string[] = [];
+let fontsBeforeReady: string[] = [];
+try {
+  for (let i = 0; i < loads; i++) {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const fetches = recordFetches(cdp);
+    await page.goto(`${server.url}/login`, { waitUntil: 'commit' });
+    // A text, so the runner's helpers for named functions never reach the page.
+    const times = (await page.evaluate(`(async () => {
+      while (performance.getEntriesByName('z:first-screen', 'mark').length === 0)
+        await new Promise((r) => setTimeout(r, 5));
+      await document.fonts.ready;
+      return {
+        firstScreen: performance.getEntriesByName('z:first-screen', 'mark')[0].startTime,
+        fonts: performance.now(),
+      };
+    })()`)) as { firstScreen: number; fonts: number };
+    firstScreens.push(times.firstScreen);
+    fontsReady.push(times.fonts);
+    const path = (url: string) => new URL(url).pathname.replace(/^\//, '');
+    scriptsBeforeMark = fetches()
+      .filter((f) => f.type === 'Script' && f.at <= times.firstScreen)
+      .map((f) => path(f.url));
+    fontsBeforeReady = fetches()
+      .filter((f) => f.type === 'Font')
+      .map((f) => path(f.url));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const fetchedJs = sizesOf(scriptsBeforeMark, appDir);
+const entry = entryFiles(appDir);
+const entryJs = sizesOf(entry.js, appDir);
+const css = sizesOf(entry.css, appDir);
+const fonts = sizesOf(fontsBeforeReady, appDir);
+const firstScreen = Math.round(median(firstScreens));
+
+console.log(`Shell test app, signed out (/login), ${loads} cold loads, CPU ${cpuRate}× slower, cache off:`);
+console.log(`  first screen: median ${firstScreen} ms (${firstScreens.map(Math.round).join(', ')})`);
+console.log(`  fonts ready:  median ${Math.round(median(fontsReady))} ms`);
+console.log(
+  `  JavaScript fetched before the mark (${scriptsBeforeMark.length} files): ${kb(fetchedJs.raw)} KB raw, ` +
+    `${kb(fetchedJs.gzip)} KB gzip, ${kb(fetchedJs.brotli)} KB brotli`,
+);
+console.log(
+  `  entry chunk and its static imports (${entry.js.length} files): ${kb(entryJs.raw)} KB raw, ` +
+    `${kb(entryJs.gzip)} KB gzip, ${kb(entryJs.brotli)} KB brotli`,
+);
+console.log(
+  `  CSS: ${kb(css.raw)} KB raw, ${kb(css.gzip)} KB gzip; fonts: ${kb(fonts.raw)} KB (${fontsBeforeReady.length} files)`,
+);
+console.log(`ui: first-screen-ms=${firstScreen} initial-js-gzip-kb=${kb(fetchedJs.gzip)}`);
