@@ -82,10 +82,12 @@ describe('the shell on the production build with the stand-in', () => {
 
   it('keeps a deep link on reload, and guards it', async () => {
     await open('/home/item/7');
+    // The router starts with the first render, just after the splash goes.
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
     expect(pathOf(page)).toBe('/login');
     await signIn();
     await open('/home/item/7');
-    expect(await heading(page)).toBe('Item 7');
+    await page.getByRole('heading', { name: 'Item 7' }).waitFor();
     await page.reload();
     await page.waitForSelector('#z-splash', { state: 'detached' });
     await page.getByRole('heading', { name: 'Item 7' }).waitFor();
@@ -198,6 +200,9 @@ describe('the shell screens in the screenshot matrix', () => {
         // The message is centred on the phone.
         expect(Math.abs(button.x + button.width / 2 - phoneViewport.width / 2)).toBeLessThan(2);
         expect(await p.evaluate(() => document.documentElement.dir)).toBe(v.dir);
+        // The browser's bars take the theme's surface colour.
+        const barColour = await p.locator('meta[name="theme-color"]').getAttribute('content');
+        expect(barColour?.toLowerCase()).toBe(v.scheme === 'dark' ? '#0d0d0d' : '#ffffff');
         await shoot(p, 'p03-shell', `not-found-${v.name}`);
       },
     );

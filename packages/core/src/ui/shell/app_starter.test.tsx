@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InitializationInternalFailure } from '../../domain/model/common/failure/failure.ts';
+import { InitializationInternalFailure, InternalFailure } from '../../domain/model/common/failure/failure.ts';
 import { ProviderContainer, type Override } from '../../provider/container/index.ts';
 import { ApiDeps } from '../../provider/api_deps.ts';
 import { AppVersionInterceptor } from '../../provider/app_version_interceptor.ts';
@@ -133,6 +133,23 @@ describe('the start-up routine', () => {
     expect(failed?.error).toContain('DeviceInfoManager failed');
   });
 
+  it('treats an app start-up builder that throws as a failed start: logged, splash hidden, background run', async () => {
+    const log: string[] = [];
+    const splash = withSplash();
+    const throwing = new ZOptions({
+      initializerOptions: new InitializerOptions({
+        servicesBuilder: () => {
+          throw new Error('no services');
+        },
+      }),
+    });
+    const result = await startApp(ZAppOptions.empty, () => {}, throwing, { overrides: fakeServices(log) });
+    expect(result).toBeInstanceOf(InternalFailure);
+    expect(splash.isConnected).toBe(false);
+    expect(sink.records.find((r) => r.message === 'Initialization failed')?.error).toContain('no services');
+    expect(log).toEqual(background);
+  });
+
   it('starts the background group without awaiting it, also after a failure, and logs its throw as a warning', async () => {
     for (const failing of [[], ['AppAudioPlayer']]) {
       const log: string[] = [];
@@ -214,6 +231,15 @@ function Thrower(): never {
 const tree = ZRouteOld.root((c) => ({
   login: ZRouteOld.child(c, { path: 'login', builder: () => <h1>Login page</h1> }),
   broken: ZRouteOld.child(c, { path: 'broken', builder: () => <Thrower /> }),
+  form: ZRouteOld.child(c, {
+    path: 'form',
+    builder: () => (
+      <>
+        <input aria-label="name" />
+        <p>outside</p>
+      </>
+    ),
+  }),
 }));
 
 async function renderApp(failing: readonly string[] = [], locale: string | null = 'en') {
@@ -285,6 +311,17 @@ describe('the root component', () => {
     expect(screen.getAllByText('Internal error occurred!').length).toBeGreaterThan(0);
     expect(document.querySelector('[data-z-severe-error]')).toBeNull();
     expect(sink.records.some((r) => r.message === 'SDK Error')).toBe(true);
+  });
+
+  it('closes the keyboard on a tap outside any text field, never on the field itself', async () => {
+    const { container } = await renderAppRouter();
+    act(() => void container.read(ZRouterOld.provider).go('/form'));
+    const field = screen.getByLabelText('name');
+    field.focus();
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText('outside'));
+    expect(document.activeElement).not.toBe(field);
   });
 
   it('swaps the navigator for the update screen once the app is outdated, for good', async () => {

@@ -65,17 +65,32 @@ export async function startApp(
     ],
   });
   const initializer = options.initializerOptions;
-  const { outcome, background } = await runProductInitializer(container, {
-    ...(initializer?.serializerSetup ? { jSerializerInitializer: initializer.serializerSetup } : {}),
-    ...(initializer?.servicesBuilder ? { extraServices: initializer.servicesBuilder } : {}),
-  });
   const logger = container.read(ZLogger.provider);
+  let background: Promise<unknown> | undefined;
+  let result: StartUpResult;
+  try {
+    const run = await runProductInitializer(container, {
+      ...(initializer?.serializerSetup ? { jSerializerInitializer: initializer.serializerSetup } : {}),
+      ...(initializer?.servicesBuilder ? { extraServices: initializer.servicesBuilder } : {}),
+    });
+    background = run.background;
+    result = isLeft(run.outcome) ? run.outcome.left : container;
+  } catch (error) {
+    // The app's own start-up code threw outside any service: still a failed start, never a stuck splash.
+    result = InternalFailure.fromError(error);
+  }
+  if (!background) {
+    try {
+      background = container.read(CoreInitializerDeps.i.nonCriticalInitializer).initTask()();
+    } catch (error) {
+      background = Promise.reject(error);
+    }
+  }
   // The background group runs beside the app; only a throw from it is worth a line.
   background.catch((error: unknown) => {
     const failure = InternalFailure.fromError(error);
     logger.w(failure, { stackTrace: failure.stackTrace ?? undefined });
   });
-  const result: StartUpResult = isLeft(outcome) ? outcome.left : container;
   if (result instanceof Failure) {
     const failure = InternalFailure.fromError(result);
     logger.e({ msg: 'Initialization failed', error: failure, stackTrace: failure.stackTrace ?? undefined });
