@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AppPermissionHandler } from '@zcore/core';
+import fallbackPicture from '../../../assets/icons/zelto_man.svg';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DrawerItems, DrawerMenu } from '../drawer/index.ts';
 import { GeolocationError, FakeGeolocation, LocationPermission } from '../location/index.ts';
 import { HomeDeps } from './home_deps.ts';
 import { journeyOf } from './journey.fixture.ts';
@@ -219,5 +222,89 @@ describe('the completed sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('completed-sheet')).toBeNull());
     expect(requests('get', '/journeys/active')).toHaveLength(polls + 1);
     expect(router.currentUri).toBe('/home');
+  });
+});
+
+describe('the notification permission', () => {
+  const handler = (permission: NotificationPermission, asked: string[]) =>
+    AppPermissionHandler.appPermissionHandlerProvider.overrideWithValue(
+      new AppPermissionHandler({
+        permission: () => permission,
+        requestPermission: async () => {
+          asked.push('request');
+          return permission;
+        },
+      }),
+    );
+
+  it('not asked yet: asks once after the first paint', async () => {
+    const asked: string[] = [];
+    await home({}, { overrides: [handler('default', asked)] });
+    await waitFor(() => expect(asked).toEqual(['request']));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('blocked: the dialog with its texts; cancel closes it', async () => {
+    await home({}, { overrides: [handler('denied', [])] });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('Please enable Notification permission');
+    expect(dialog.textContent).toContain('Please open settings and allow Notification.');
+    expect(within(dialog).getByRole('button', { name: 'Open Settings' })).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('the drawer', () => {
+  const openDrawer = async () => {
+    fireEvent.click(within(await screen.findByTestId('drawer-button')).getByRole('button'));
+    return screen.findByTestId('drawer-menu');
+  };
+  const figures = (menu: HTMLElement) =>
+    [...menu.querySelectorAll('[data-figure]')].map((figure) => figure.textContent);
+
+  it('opened from home: the profile, today’s figures, "Main" highlighted', async () => {
+    await home();
+    await waitFor(() => expect(screen.getByText('You are connected now')).toBeTruthy());
+    const menu = await openDrawer();
+    expect(within(menu).getByText('Salem')).toBeTruthy();
+    expect(within(menu).getByText('#42')).toBeTruthy();
+    expect(figures(menu)).toEqual(['3Journeys', '4.7Rating', '250Points']);
+    expect(menu.querySelector('[data-selected]')!.textContent).toBe('Main');
+    expect(screen.getByTestId('drawer-photo').getAttribute('src')).toBe('https://example.test/42.png');
+  });
+
+  it.each([
+    ['without a profile', 'fail' as const],
+    ['with an empty picture', { value: profileOf({ featured_image: '', points_count: null }) }],
+  ])('falls back %s', async (_, profile) => {
+    await home({ 'get /profile': profile }, { locale: 'ar' });
+    await settle();
+    const menu = await openDrawer();
+    expect(screen.getByTestId('drawer-photo').getAttribute('src')).toBe(fallbackPicture);
+    if (profile === 'fail') {
+      expect(figures(menu)).toEqual(['0رحلاتي']);
+      expect(within(menu).queryByText('42#')).toBeNull();
+    } else {
+      expect(figures(menu)).toEqual(['3رحلاتي', '4.7التقييم']);
+      expect(within(menu).getByText('42#')).toBeTruthy();
+    }
+  });
+
+  it('a destination closes the drawer without going back, then navigates', async () => {
+    const { router, history } = await home();
+    const menu = await openDrawer();
+    fireEvent.click(within(menu).getByRole('button', { name: 'Journeys' }));
+    await waitFor(() => expect(screen.queryByTestId('drawer-menu')).toBeNull());
+    expect(router.currentUri).toBe('/home/journeys');
+    expect(history.entries.at(-1)).toBe('/home/journeys');
+    expect(history.entries).not.toContain('/home/finance');
+  });
+
+  it('opened from the earnings screen highlights "My Earnings"', async () => {
+    const { overlays } = await home();
+    act(() => void overlays.open('drawer', () => <DrawerMenu current={DrawerItems.myEarnings} />));
+    const menu = await screen.findByTestId('drawer-menu');
+    expect(menu.querySelector('[data-selected]')!.textContent).toBe('My Earnings');
   });
 });

@@ -16,12 +16,15 @@ import {
 import { useEffect, useRef } from 'react';
 import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem } from '@zcore/api';
 import {
+  ApiDeps,
   controllerTaskersProvider,
+  driverCoreEndpoints,
   CorePrefDeps,
   failureFromAPIException,
   localApiProvider,
   ProviderContainer,
   UserToken,
+  type Override,
 } from '@zcore/core';
 import { testRegistry } from '@zcore/core/testing';
 import { t } from '@zcore/jserializer';
@@ -90,7 +93,7 @@ export type HomeAnswers = Record<string, FakeAnswer | (() => FakeAnswer)>;
  */
 export async function renderHome(
   answers: HomeAnswers,
-  options: { locale?: string; geolocation?: FakeGeolocation; start?: string } = {},
+  options: { locale?: string; geolocation?: FakeGeolocation; start?: string; overrides?: Override[] } = {},
 ) {
   const map = new FakeMapPort();
   const player = new RecordingPlayer();
@@ -116,6 +119,7 @@ export async function renderHome(
   const container = new ProviderContainer({
     overrides: [
       localApiProvider.overrideWithValue(local),
+      ApiDeps.i.coreEndpoints.overrideWithValue(driverCoreEndpoints),
       controllerTaskersProvider.overrideWithValue(fake.taskers),
       LocationDeps.geolocationProvider.overrideWithValue(geolocation),
       newOrderSoundPlayerProvider.overrideWithValue(player),
@@ -123,6 +127,7 @@ export async function renderHome(
       ZRouterOld.optionsProvider.overrideWithValue({ root: homeTree(FakeMapView) }),
       ZRouterOld.historyProvider.overrideWithValue(history),
       ZNavigatorObserver.provider.overrideWithValue(new ZNavigatorObserver({ t: () => {}, w: () => {} })),
+      ...(options.overrides ?? []),
     ],
   });
   await container.read(CorePrefDeps.userToken.ctl).setState(new UserToken({ token: 't0k3n', id: '42' }));
