@@ -223,6 +223,7 @@ export {
   useRouter,
   useRouterSnapshot,
   ZLayerIndexProvider,
+  ZRouterProvider,
   ZRouterView,
 } from './router/z_router_view.tsx';
 

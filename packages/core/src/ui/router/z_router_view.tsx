@@ -63,3 +63,6 @@ export function useLayerIndex(): number {
 
 /** Gives the components below it a layer index (the overlay host's entries). */
 export const ZLayerIndexProvider = LayerIndexContext.Provider;
+
+/** Gives `useRouter()` to views outside the pages, such as the overlay and snack hosts. */
+export const ZRouterProvider = RouterContext.Provider;

@@ -9,7 +9,7 @@ import { DevMenuGesture } from '../dev_menu/index.ts';
 import { ResponsiveTheme } from '../layout/responsive_theme.tsx';
 import { CoreLocalizationsScope } from '../locale/core_localizations_scope.tsx';
 import { ZRouterOld } from '../router/z_router.ts';
-import { ZRouterView } from '../router/z_router_view.tsx';
+import { ZRouterProvider, ZRouterView } from '../router/z_router_view.tsx';
 import { cssHex } from '../theme/color_scheme.ts';
 import { ZTheme, useZTheme } from '../theme/z_theme.tsx';
 import { startApp, type StartUpExtras, type StartUpResult } from './app_starter.ts';
@@ -95,17 +95,20 @@ export function ZAppView() {
           <ResponsiveTheme>
             <CoreLocalizationsScope locale={locale}>
               <div className={styles.app} data-z-app="">
-                <ZSnackHost>
-                  <DevMenuGesture>
-                    <KeyboardDismissArea>
-                      <OutdatedAppCheckWrapper>
-                        <ZOverlayHost router={router}>
-                          <ZRouterView router={router} />
-                        </ZOverlayHost>
-                      </OutdatedAppCheckWrapper>
-                    </KeyboardDismissArea>
-                  </DevMenuGesture>
-                </ZSnackHost>
+                {/* Sheets, dialogs and snacks sit outside the pages but still navigate. */}
+                <ZRouterProvider value={router}>
+                  <ZSnackHost>
+                    <DevMenuGesture>
+                      <KeyboardDismissArea>
+                        <OutdatedAppCheckWrapper>
+                          <ZOverlayHost router={router}>
+                            <ZRouterView router={router} />
+                          </ZOverlayHost>
+                        </OutdatedAppCheckWrapper>
+                      </KeyboardDismissArea>
+                    </DevMenuGesture>
+                  </ZSnackHost>
+                </ZRouterProvider>
               </div>
               <FirstScreenMark />
             </CoreLocalizationsScope>
