@@ -1,37 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium.ts';
-import { buildGallery } from './support/gallery_build.ts';
-import { boxOf, forEachShot, shoot } from './support/phone.ts';
-import { startStaticServer, type StaticServer } from './support/static_server.ts';
+import { describe, expect, it } from 'vitest';
+import { galleryForTests } from './support/gallery_session.ts';
+import { boxOf, forEachShot, newPhoneContext, shoot } from './support/phone.ts';
 
 const folder = 'p04';
-let outDir: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'forms-gallery-'));
-  await buildGallery(outDir);
-  server = await startStaticServer(outDir);
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const gallery = galleryForTests();
 
 describe('form fields in the four-shot matrix', () => {
   it('shows field and server errors, the password toggle, and the dial-code button at the left edge', async () => {
     const shots: string[] = [];
     await forEachShot(
-      browser,
-      (v) => `${server.url}?lang=${v.lang}&section=form-fields`,
+      gallery.browser,
+      (v) => `${gallery.url}?lang=${v.lang}&section=form-fields`,
       async (page, variant) => {
         const errors = await page.locator('[data-field-error]').allTextContents();
         expect(errors).toEqual(
@@ -74,4 +53,19 @@ describe('form fields in the four-shot matrix', () => {
     );
     expect(shots).toHaveLength(8);
   }, 120_000);
+
+  it.each([
+    ['ar-TN', '+216'],
+    ['ar', '+218'],
+  ])('under the browser locale %s starts with %s', async (locale, dialCode) => {
+    const context = await newPhoneContext(gallery.browser, { locale });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${gallery.url}?lang=ar&section=form-fields`);
+      await page.locator('[data-testid=dial-code-button]').waitFor();
+      expect(await page.locator('[data-testid=dial-code-button]').textContent()).toContain(dialCode);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -1,29 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium.ts';
-import { buildGallery } from './support/gallery_build.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { galleryForTests } from './support/gallery_session.ts';
 import { boxOf, newPhoneContext, shoot } from './support/phone.ts';
-import { startStaticServer, type StaticServer } from './support/static_server.ts';
 
-let outDir: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'pull-gallery-'));
-  await buildGallery(outDir);
-  server = await startStaticServer(outDir);
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const gallery = galleryForTests();
 
 type Drag = (page: Page, from: { x: number; y: number }, distance: number) => Promise<void>;
 
@@ -59,10 +39,10 @@ describe.each([
   ['touch', touchDrag],
 ] as const)('pull-to-refresh by %s', (name, drag) => {
   it('reloads only at the scroll start and stops when the controller settles, even on failure', async () => {
-    const context = await newPhoneContext(browser, { locale: 'en' });
+    const context = await newPhoneContext(gallery.browser, { locale: 'en' });
     try {
       const page = await context.newPage();
-      await page.goto(`${server.url}?lang=en&section=pull-to-refresh`);
+      await page.goto(`${gallery.url}?lang=en&section=pull-to-refresh`);
       await page.locator('[data-testid=rows]').waitFor();
       // A reload of the page would lose this marker.
       await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
@@ -71,26 +51,43 @@ describe.each([
       expect(await loads(page)).toBe(1);
 
       // Scrolled away from the start, a pull does nothing.
-      await page.locator('[data-refresh-scroller]').evaluate((s) => (s.scrollTop = 300));
+      await page
+        .locator('[data-testid=pull-box] [data-refresh-scroller]')
+        .evaluate((s) => (s.scrollTop = 300));
       await drag(page, from, 250);
-      expect(await page.locator('[data-refresh-indicator]').count()).toBe(0);
+      expect(await page.locator('[data-testid=pull-box] [data-refresh-indicator]').count()).toBe(0);
       expect(await loads(page)).toBe(1);
-      await page.locator('[data-refresh-scroller]').evaluate((s) => (s.scrollTop = 0));
+      await page.locator('[data-testid=pull-box] [data-refresh-scroller]').evaluate((s) => (s.scrollTop = 0));
 
       // At the start it reloads; the second load fails and the indicator still stops.
       await drag(page, from, 250);
-      await page.locator('[data-refresh-indicator=refreshing]').waitFor();
+      await page.locator('[data-testid=pull-box] [data-refresh-indicator=refreshing]').waitFor();
       expect(await loads(page)).toBe(2);
       if (name === 'touch') await shoot(page, 'p04', 'pull-to-refresh-refreshing');
-      await page.locator('[data-refresh-indicator]').waitFor({ state: 'detached' });
+      await page.locator('[data-testid=pull-box] [data-refresh-indicator]').waitFor({ state: 'detached' });
       expect(await consumerState(page)).toBe('failed');
 
       // A pull on the failure view loads again and shows the rows.
       await drag(page, from, 250);
-      await page.locator('[data-refresh-indicator]').waitFor({ state: 'detached' });
+      await page.locator('[data-testid=pull-box] [data-refresh-indicator]').waitFor({ state: 'detached' });
       expect(await loads(page)).toBe(3);
       expect(await consumerState(page)).toBe('succeeded');
       expect(await page.locator('[data-testid=rows]').textContent()).toContain('Row 1 (load 3)');
+
+      // A controller never loaded with an argument has nothing to reload: the indicator stops at once.
+      const neverRun = await boxOf(page, '[data-testid=never-run-box]');
+      await page.evaluate(() => {
+        const w = window as unknown as { refreshes: number };
+        w.refreshes = 0;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid=never-run-box] [data-refresh-indicator=refreshing]'))
+            w.refreshes += 1;
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+      await drag(page, { x: neverRun.x + neverRun.width / 2, y: neverRun.y + 20 }, 150);
+      await page
+        .locator('[data-testid=never-run-box] [data-refresh-indicator]')
+        .waitFor({ state: 'detached', timeout: 500 });
       expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
     } finally {
       await context.close();

@@ -24,6 +24,9 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'colors', Component: ColorSwatches },
   { id: 'spaced-flex', Component: SpacedFlexSamples },
   { id: 'text', Component: TextSamples },
+  { id: 'buttons', Component: ButtonSamples },
+  { id: 'containers', Component: ContainerSamples },
+  { id: 'selection', Component: SelectionSamples },
   { id: 'images', Component: ImageSamples },
   { id: 'scaffold', Component: ScaffoldSamples },
   { id: 'tabs', Component: TabSamples },
@@ -33,7 +36,4 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'severe-error', Component: SevereErrorSample },
   { id: 'form-fields', Component: FormFieldsSection },
   { id: 'pull-to-refresh', Component: PullToRefreshSamples },
-  { id: 'buttons', Component: ButtonSamples },
-  { id: 'containers', Component: ContainerSamples },
-  { id: 'selection', Component: SelectionSamples },
 ];

@@ -1,4 +1,5 @@
 import {
+  ActionParamController,
   ConnectivityFailure,
   ControllerProviderImpl,
   DataController,
@@ -6,7 +7,7 @@ import {
   SucceededState,
 } from '@zcore/core';
 import { ProviderScope } from '@zcore/core/react';
-import { AsyncConsumerBase, ZText } from '@zcore/core/ui';
+import { AsyncConsumerBase, PullToRefreshProviders, ZText } from '@zcore/core/ui';
 import { t } from '@zcore/jserializer';
 import { left, right } from 'fp-ts/lib/Either.js';
 import { useState } from 'react';
@@ -35,7 +36,17 @@ function makeRows() {
   );
 }
 
-/** A data consumer with pull-to-refresh in a bounded scroller. */
+// An action that was never run: a pull has no argument to send again.
+const neverRun = new ControllerProviderImpl(
+  () =>
+    new ActionParamController<string, string>({
+      valueType: t.string,
+      task: () => () => new Promise(() => {}),
+    }).init(),
+  'galleryNeverRun',
+);
+
+/** A data consumer with pull-to-refresh in a bounded scroller, and a pull over a never-run action. */
 export function PullToRefreshSamples() {
   const [container] = useState(() => new ProviderContainer());
   const [rows] = useState(makeRows);
@@ -57,6 +68,13 @@ export function PullToRefreshSamples() {
               </div>
             )}
           />
+        </div>
+        <div data-testid="never-run-box" style={{ blockSize: 200, display: 'flex', flexDirection: 'column' }}>
+          <PullToRefreshProviders providers={[neverRun]}>
+            <div style={{ blockSize: 400 }}>
+              <ZText>Never run</ZText>
+            </div>
+          </PullToRefreshProviders>
         </div>
       </GallerySection>
     </ProviderScope>

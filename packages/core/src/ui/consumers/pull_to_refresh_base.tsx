@@ -111,25 +111,21 @@ export function PullToRefreshBase({ children, onRefresh, enabled = true }: PullT
     const onDragStart = (event: DragEvent) => {
       if (start?.pointerId !== undefined) event.preventDefault();
     };
-    element.addEventListener('dragstart', onDragStart);
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('pointercancel', onPointerUp);
+    const listeners: [string, (event: never) => void, AddEventListenerOptions?][] = [
+      ['dragstart', onDragStart],
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', end],
+      ['touchcancel', end],
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerUp],
+      ['pointercancel', onPointerUp],
+    ];
+    for (const [type, listener, options] of listeners)
+      element.addEventListener(type, listener as EventListener, options);
     return () => {
-      element.removeEventListener('dragstart', onDragStart);
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('pointercancel', onPointerUp);
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
     };
   }, []);
 

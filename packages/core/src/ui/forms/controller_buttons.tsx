@@ -1,11 +1,12 @@
 import { useContext } from 'react';
 import type { ReactNode } from 'react';
-import { LoadingState } from '../../logic/controller/async_state/async_state.ts';
+import { LoadingState, SucceededState } from '../../logic/controller/async_state/async_state.ts';
 import type { AsyncController } from '../../logic/controller/async/async_controller.ts';
 import type { ControllerProvider } from '../../logic/controller/controller_provider.ts';
 import type { FormController } from '../../logic/form/form_controller.ts';
 import type { JsonObject } from '../../logic/controller/remote_repo_args.ts';
 import { FeedbackMessage, FeedbackMode } from '../../domain/model/api_model/feedback_message.ts';
+import { useRead } from '../../react/use_read.ts';
 import { useWatch } from '../../react/use_watch.ts';
 import { ZButtonRaw } from '../kit/button/z_button.tsx';
 import type { ZButtonType } from '../kit/button/z_button.tsx';
@@ -109,6 +110,15 @@ export function ZLogoutButton({
 }) {
   const l10n = useCoreL10n();
   const messenger = useFeedbackMessenger();
+  const read = useRead();
+  // The success signs the user out, so the guard takes this page away before the state is set:
+  // the snack follows the run itself, not this button's listener.
+  const logOut = () =>
+    void read(provider.ctl)
+      .process(undefined)
+      .then((state) => {
+        if (state instanceof SucceededState) messenger.showSnack(l10n.loggedOutMessage, 'success');
+      });
   const glyph = <ZIcon icon={ZIcons.logout} color={cssColor(ColorRole.error)} />;
   return (
     <ActionButtonBase<unknown>
@@ -117,16 +127,15 @@ export function ZLogoutButton({
       type="filledTonal"
       style={ZButton.styleFrom({ color: ColorRole.surface, foregroundColor: ColorRole.error, expand: false })}
       icon={glyph}
-      wrapPress={(run) =>
+      wrapPress={() =>
         messenger.showAlertDialog({
           title: l10n.logOutConfirmationMessage,
           content: null,
           confirmLabel: l10n.ok,
           icon: ZIcons.logout,
-          onConfirm: run,
+          onConfirm: logOut,
         })
       }
-      handler={{ onSuccess: () => messenger.showSnack(l10n.loggedOutMessage, 'success') }}
     />
   );
 }

@@ -31,11 +31,14 @@ export function useControl<T>(control: AbstractControl<T>): ControlSnapshot<T> {
   // A group's errors are made anew on every read, so a snapshot is kept until the next event.
   const cache = useRef<{ control: AbstractControl<T>; snapshot: ControlSnapshot<T> } | undefined>(undefined);
   const subscribe = useCallback(
-    (onChange: () => void) =>
-      control.addListener(() => {
+    (onChange: () => void) => {
+      // A change between the render and this subscription must not be missed.
+      cache.current = undefined;
+      return control.addListener(() => {
         cache.current = undefined;
         onChange();
-      }),
+      });
+    },
     [control],
   );
   const read = useCallback(() => {

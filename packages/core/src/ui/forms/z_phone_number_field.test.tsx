@@ -43,6 +43,7 @@ describe('the phone field', () => {
   it('writes the first listed code into the control and accepts 15 digits only', () => {
     const { control, context } = phoneField([builtInDialCodes[2]!, ...builtInDialCodes]);
     expect(context.formGroup.toJson()).toMatchObject({ country_code: '+256' });
+    expect(screen.getByTestId('dial-code-button').textContent).toContain('+256');
     const input = screen.getByLabelText('Phone number') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '٠٩١٢٣٤٥٦٧٨٩٠١٢٣٤٥' } });
     expect(control.value).toBe('091234567890123');
