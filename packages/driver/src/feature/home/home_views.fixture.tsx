@@ -1,90 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { ProviderScope } from '@zcore/core/react';
-import {
-  CoreLocalizationsScope,
-  MemoryHistory,
-  OverlayStackController,
-  ResponsiveTheme,
-  SnackQueue,
-  ZNavigatorObserver,
-  ZOverlayHost,
-  ZRouteOld,
-  ZRouterOld,
-  ZRouterView,
-  ZSnackHost,
-} from '@zcore/core/ui';
 import { useEffect, useRef } from 'react';
-import { LocalAPIImpl, LocalClientInitializer, MemoryFileSystem } from '@zcore/api';
-import {
-  ApiDeps,
-  controllerTaskersProvider,
-  driverCoreEndpoints,
-  CorePrefDeps,
-  failureFromAPIException,
-  localApiProvider,
-  ProviderContainer,
-  UserToken,
-  type Override,
-} from '@zcore/core';
-import { testRegistry } from '@zcore/core/testing';
-import { t } from '@zcore/jserializer';
-import { ProfileModel } from '../../domain/models/profile_model.ts';
-import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
-import { FakeGeolocation, LocationDeps } from '../location/index.ts';
-import { fakeTaskers, settle, type FakeAnswer } from '../location/location.fixture.ts';
-import { defaultMarkerIcon, FakeMapPort, type MapViewProps } from '../map/index.ts';
-import { HomeScreen } from './home_screen.tsx';
-import { journeyMarkerPictureProvider } from './home_deps.ts';
-import { newOrderSoundPlayerProvider, type NewOrderSoundPlayer } from './new_order_sound.ts';
+import { FakeGeolocation } from '../location/index.ts';
+import { settle } from '../location/location.fixture.ts';
+import { FakeMapPort, type MapViewProps } from '../map/index.ts';
+import { homeContainer, HomeHosts, type HomeAnswers } from './home_container.fixture.tsx';
+import type { Override } from '@zcore/core';
+import { MemoryHistory } from '@zcore/core/ui';
 
-const js = driverRegistry();
-
-// Markers without a canvas.
-const fakeMarkers = journeyMarkerPictureProvider.overrideWithValue(() => Promise.resolve(defaultMarkerIcon));
-
-/** A sound player that records "play" and "stop" in order. */
-export class RecordingPlayer implements NewOrderSoundPlayer {
-  readonly calls: string[] = [];
-  async playLoopSound(): Promise<void> {
-    this.calls.push('play');
-  }
-  async stopSound(): Promise<void> {
-    this.calls.push('stop');
-  }
-}
-
-/** The home route with the destinations the drawer leads to, as plain texts. */
-function homeTree(mapView: (props: MapViewProps) => null) {
-  return ZRouteOld.root((c) => ({
-    home: ZRouteOld.parent(c, {
-      path: 'home',
-      builder: (s) => <HomeScreen journeyId={s.state.queryParameters['journey-id']} mapView={mapView} />,
-      children: (h) => ({
-        journeys: ZRouteOld.child(h, { path: 'journeys', builder: () => 'journeys page' }),
-        finance: ZRouteOld.child(h, { path: 'finance', builder: () => 'finance page' }),
-        appearance: ZRouteOld.child(h, { path: 'appearance', builder: () => 'appearance page' }),
-      }),
-    }),
-  }));
-}
-
-/** A profile as the back end sends one, with overrides. */
-export function profileOf(overrides: Record<string, unknown> = {}): ProfileModel {
-  return js.fromJson(t.model(ProfileModel), {
-    id: '42',
-    name: 'Salem',
-    featured_image: 'https://example.test/42.png',
-    ratings_count: 128,
-    ratings_avg: 4.7,
-    is_available: true,
-    today_journeys_count: 3,
-    points_count: 250,
-    ...overrides,
-  });
-}
-
-/** What the fake back end answers: a value per "METHOD /path", or a failure. */
-export type HomeAnswers = Record<string, FakeAnswer | (() => FakeAnswer)>;
+export { profileOf, type HomeAnswers } from './home_container.fixture.tsx';
 
 /**
  * The home screen under the hosts the root places, over fake taskers answering from
@@ -96,72 +19,25 @@ export async function renderHome(
   options: { locale?: string; geolocation?: FakeGeolocation; start?: string; overrides?: Override[] } = {},
 ) {
   const map = new FakeMapPort();
-  const player = new RecordingPlayer();
   const geolocation = options.geolocation ?? new FakeGeolocation();
   function FakeMapView(props: MapViewProps) {
     const first = useRef(props);
     useEffect(() => first.current.onReady(map), []);
     return null;
   }
-  const local = new LocalAPIImpl({
-    failureMapper: failureFromAPIException,
-    initializer: new LocalClientInitializer({
-      platform: { fileSystem: new MemoryFileSystem(), documentsDirectory: () => '' },
-    }),
-    jSerializer: testRegistry(),
-  });
-  await local.init();
   const history = new MemoryHistory(options.start ?? '/home');
-  const fake = fakeTaskers((request) => {
-    const answer = answers[`${request.method.toLowerCase()} ${request.path}`] ?? 'ok';
-    return typeof answer === 'function' ? answer() : answer;
-  });
-  const container = new ProviderContainer({
-    overrides: [
-      localApiProvider.overrideWithValue(local),
-      ApiDeps.i.coreEndpoints.overrideWithValue(driverCoreEndpoints),
-      controllerTaskersProvider.overrideWithValue(fake.taskers),
-      LocationDeps.geolocationProvider.overrideWithValue(geolocation),
-      newOrderSoundPlayerProvider.overrideWithValue(player),
-      fakeMarkers,
-      ZRouterOld.optionsProvider.overrideWithValue({ root: homeTree(FakeMapView) }),
-      ZRouterOld.historyProvider.overrideWithValue(history),
-      ZNavigatorObserver.provider.overrideWithValue(new ZNavigatorObserver({ t: () => {}, w: () => {} })),
-      ...(options.overrides ?? []),
-    ],
-  });
-  await container.read(CorePrefDeps.userToken.ctl).setState(new UserToken({ token: 't0k3n', id: '42' }));
-  const router = container.read(ZRouterOld.provider);
-  const overlays = new OverlayStackController();
-  const view = render(
-    <ProviderScope container={container}>
-      <CoreLocalizationsScope locale={options.locale ?? 'en'}>
-        <ResponsiveTheme>
-          <ZSnackHost queue={new SnackQueue()}>
-            <ZOverlayHost router={router} controller={overlays}>
-              <ZRouterView router={router} />
-            </ZOverlayHost>
-          </ZSnackHost>
-        </ResponsiveTheme>
-      </CoreLocalizationsScope>
-    </ProviderScope>,
-  );
+  const home = await homeContainer(answers, { ...options, geolocation, history, mapView: FakeMapView });
+  const view = render(<HomeHosts home={home} locale={options.locale ?? 'en'} />);
   await act(() => settle());
   return {
-    container,
-    router,
+    ...home,
     history,
-    overlays,
     map,
-    player,
     geolocation,
     view,
-    sent: fake.sent,
     async dispose() {
       view.unmount();
-      container.dispose();
-      fake.scheduler.dispose();
-      await local.close();
+      await home.dispose();
     },
   };
 }
