@@ -81,88 +81,72 @@ async function ready(page: Page): Promise<void> {
   await page.waitForTimeout(900);
 }
 
-const options = { permissions: ['geolocation', 'notifications'] };
-
-async function withGeolocation(page: Page): Promise<void> {
-  await page.context().setGeolocation(granted);
-}
+/** Each shot of the matrix on the home screen with the position granted, once it has settled. */
+const located = (check: (page: Page, variant: ShotVariant) => Promise<void>) =>
+  forEachShot(
+    browser,
+    urlOf,
+    async (page, variant) => {
+      await page.context().setGeolocation(granted);
+      await page.reload();
+      await ready(page);
+      await check(page, variant);
+    },
+    { permissions: ['geolocation', 'notifications'] },
+  );
 
 describe('the home screen in Chromium', () => {
   it('without a journey: the map, the driver marker, the drawer button at the start corner', async () => {
-    await forEachShot(
-      browser,
-      urlOf,
-      async (page, variant) => {
-        await withGeolocation(page);
-        await page.reload();
-        await ready(page);
-        const button = await boxOf(page, '[data-testid="drawer-button"]');
-        if (variant.dir === 'rtl') expect(button.x + button.width).toBeGreaterThan(phoneViewport.width - 40);
-        else expect(button.x).toBeLessThan(40);
-        const card = await boxOf(page, '[data-testid="status-switch"]');
-        expect(card.height).toBe(70);
-        expect(card.y + card.height).toBeLessThanOrEqual(phoneViewport.height);
-        expect(await run(page, 'sent')).toEqual(
-          expect.arrayContaining(['PATCH /location', 'GET /journeys/active', 'GET /profile']),
-        );
-        await shoot(page, folder, `home-none-${variant.name}`);
-      },
-      options,
-    );
+    await located(async (page, variant) => {
+      const button = await boxOf(page, '[data-testid="drawer-button"]');
+      if (variant.dir === 'rtl') expect(button.x + button.width).toBeGreaterThan(phoneViewport.width - 40);
+      else expect(button.x).toBeLessThan(40);
+      const card = await boxOf(page, '[data-testid="status-switch"]');
+      expect(card.height).toBe(70);
+      expect(card.y + card.height).toBeLessThanOrEqual(phoneViewport.height);
+      expect(await run(page, 'sent')).toEqual(
+        expect.arrayContaining(['PATCH /location', 'GET /journeys/active', 'GET /profile']),
+      );
+      await shoot(page, folder, `home-none-${variant.name}`);
+    });
   }, 120_000);
 
   it('a journey card, then the node list after Start Journey', async () => {
-    await forEachShot(
-      browser,
-      urlOf,
-      async (page, variant) => {
-        await withGeolocation(page);
-        await page.reload();
-        await ready(page);
-        await run(page, 'journey', 'unstarted');
-        await page.waitForSelector('[data-testid="active-journey-card"] button');
-        expect(await run(page, 'sound')).toEqual(['stop', 'play']);
-        const card = await boxOf(page, '[data-testid="active-journey-card"]');
-        const status = await boxOf(page, '[data-testid="status-switch"]');
-        expect(status.y + status.height).toBeLessThanOrEqual(card.y);
-        await page.waitForTimeout(400);
-        await shoot(page, folder, `home-card-${variant.name}`);
+    await located(async (page, variant) => {
+      await run(page, 'journey', 'unstarted');
+      await page.waitForSelector('[data-testid="active-journey-card"] button');
+      expect(await run(page, 'sound')).toEqual(['stop', 'play']);
+      const card = await boxOf(page, '[data-testid="active-journey-card"]');
+      const status = await boxOf(page, '[data-testid="status-switch"]');
+      expect(status.y + status.height).toBeLessThanOrEqual(card.y);
+      await page.waitForTimeout(400);
+      await shoot(page, folder, `home-card-${variant.name}`);
 
-        await run(page, 'journey', 'started');
-        await page.waitForSelector('[data-testid="node-list"] [data-node-tile]');
-        await page.waitForTimeout(600);
-        expect(await run(page, 'status')).toBe('started');
-        const sheet = await boxOf(page, '[data-z-draggable-sheet]');
-        expect(Math.round(sheet.height)).toBe(Math.round(phoneViewport.height * 0.5));
-        const controls = await boxOf(page, '[data-testid="status-switch"]');
-        expect(controls.y + controls.height).toBeLessThanOrEqual(sheet.y + 1);
-        await shoot(page, folder, `home-nodes-${variant.name}`);
-      },
-      options,
-    );
+      await run(page, 'journey', 'started');
+      await page.waitForSelector('[data-testid="node-list"] [data-node-tile]');
+      await page.waitForTimeout(600);
+      expect(await run(page, 'status')).toBe('started');
+      const sheet = await boxOf(page, '[data-z-draggable-sheet]');
+      expect(Math.round(sheet.height)).toBe(Math.round(phoneViewport.height * 0.5));
+      const controls = await boxOf(page, '[data-testid="status-switch"]');
+      expect(controls.y + controls.height).toBeLessThanOrEqual(sheet.y + 1);
+      await shoot(page, folder, `home-nodes-${variant.name}`);
+    });
   }, 120_000);
 
   it('the drawer from the start edge with "Main" highlighted', async () => {
-    await forEachShot(
-      browser,
-      urlOf,
-      async (page, variant) => {
-        await withGeolocation(page);
-        await page.reload();
-        await ready(page);
-        await page.click('[data-testid="drawer-button"] button');
-        await page.waitForSelector('[data-testid="drawer-menu"]');
-        await page.waitForTimeout(500);
-        const drawer = await boxOf(page, '[data-z-drawer]');
-        if (variant.dir === 'rtl') expect(Math.round(drawer.x + drawer.width)).toBe(phoneViewport.width);
-        else expect(Math.round(drawer.x)).toBe(0);
-        expect(await page.textContent('[data-testid="drawer-menu"] [data-selected]')).toBe(
-          variant.lang === 'ar' ? 'الرئيسية' : 'Main',
-        );
-        await shoot(page, folder, `drawer-${variant.name}`);
-      },
-      options,
-    );
+    await located(async (page, variant) => {
+      await page.click('[data-testid="drawer-button"] button');
+      await page.waitForSelector('[data-testid="drawer-menu"]');
+      await page.waitForTimeout(500);
+      const drawer = await boxOf(page, '[data-z-drawer]');
+      if (variant.dir === 'rtl') expect(Math.round(drawer.x + drawer.width)).toBe(phoneViewport.width);
+      else expect(Math.round(drawer.x)).toBe(0);
+      expect(await page.textContent('[data-testid="drawer-menu"] [data-selected]')).toBe(
+        variant.lang === 'ar' ? 'الرئيسية' : 'Main',
+      );
+      await shoot(page, folder, `drawer-${variant.name}`);
+    });
   }, 120_000);
 
   it('the location dialog when no fix is known', async () => {
