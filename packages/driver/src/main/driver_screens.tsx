@@ -13,10 +13,13 @@ type NoProps = Record<string, never>;
 
 /**
  * The lazily loaded screens of the route table: each loads on first use. Sign-in is not
- * among them; the route table places it in the initial chunk itself. The home screen's chunk is meant to be preloaded right after the first paint.
+ * among them; the route table places it in the initial chunk itself. The home screen's chunk
+ * is meant to be preloaded right after the first paint.
  */
 export const DriverScreens = {
-  home: lazyScreen<{ readonly journeyId: string | undefined }>(placeholder()),
+  home: lazyScreen<{ readonly journeyId: string | undefined }>(
+    async () => (await import('../feature/home/home_screen.tsx')).HomeScreen,
+  ),
   privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
   orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
