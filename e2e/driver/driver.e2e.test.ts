@@ -103,14 +103,12 @@ describe('the driver app on the production build with the stand-in', () => {
     await open('/login');
     await signIn('42');
     await page.waitForURL((url) => url.pathname === '/home');
-    // In the app, not by a new page load: the fix that the sign-in asked for is known by now.
-    await page.evaluate(() => {
-      history.pushState(null, '', '/home/privacy-policy');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    // The home screen's own requests follow the sign-in; the first one after the fix carries it.
     const request = await (async () => {
       for (;;) {
-        const found = server.requests.find((r) => r.path === '/drivers/v2/cms-pages');
+        const found = server.requests.find(
+          (r) => r.driver === '42' && (r.headers as Record<string, string>)['x-latitude'] !== undefined,
+        );
         if (found) return found;
         await page.waitForTimeout(50);
       }
