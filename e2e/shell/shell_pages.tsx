@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { RemoteEndpointEntry, RemoteEntryMethod } from '@zcore/api';
-import { CorePrefDeps, Provider, RefX, UserToken } from '@zcore/core';
+import { CoreDeps, CorePrefDeps, Provider, RefX, UserToken } from '@zcore/core';
 import { useContainer } from '@zcore/core/react';
-import { useRouter, ZAppLifeCycleBuilder } from '@zcore/core/ui';
+import { useRouter, ZAppLifeCycleBuilder, ZLogoutButton } from '@zcore/core/ui';
 import { settingsSavedProvider } from './shell_routes.tsx';
 
 /** The stand-in's plain GET: answers, holds or says the app is outdated, by scenario. */
@@ -86,6 +86,8 @@ export function HomePage() {
         <button type="button" onClick={() => void container.read(CorePrefDeps.userToken.ctl).delete()}>
           Sign out
         </button>
+        <Go to="/home/terms">Terms</Go>
+        <ZLogoutButton provider={CoreDeps.i.logoutActionProvider} />
       </Page>
     </ZAppLifeCycleBuilder>
   );

@@ -1,6 +1,7 @@
 import { CorePrefDeps, ControllerHelperBuilder, alwaysAliveControllerProvider } from '@zcore/core';
 import {
   CoreRoutesOld,
+  PrivacyPolicyScreen,
   ZRouteOld,
   ZRouterGuardOld,
   ZSubRoute,
@@ -43,6 +44,7 @@ const root = ZRouteOld.root((c) => ({
       probe: ZRouteOld.child(h, { path: 'probe', builder: () => <ProbePage /> }),
       settings: ZRouteOld.child(h, { path: 'settings', builder: () => <SettingsPage /> }),
       broken: ZRouteOld.child(h, { path: 'broken', builder: () => <BrokenPage /> }),
+      terms: ZRouteOld.child(h, { path: 'terms', builder: () => <PrivacyPolicyScreen /> }),
       item: new ZSubRoute(h, { path: 'item', paramName: 'id', builder: (s) => <ItemPage id={s.arg} /> }),
     }),
   }),

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { ButtonSamples } from './button_samples.tsx';
 import { ColorSwatches } from './color_swatches.tsx';
+import { FormFieldsSection } from './form_fields.tsx';
+import { PullToRefreshSamples } from './pull_to_refresh_samples.tsx';
 import { ContainerSamples } from './container_samples.tsx';
 import { SelectionSamples } from './selection_samples.tsx';
 import { SpacedFlexSamples } from './spaced_flex_samples.tsx';
@@ -32,4 +34,6 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'failures', Component: FailureSamples },
   { id: 'skeleton', Component: SkeletonSamples },
   { id: 'severe-error', Component: SevereErrorSample },
+  { id: 'form-fields', Component: FormFieldsSection },
+  { id: 'pull-to-refresh', Component: PullToRefreshSamples },
 ];

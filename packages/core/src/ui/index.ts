@@ -432,6 +432,90 @@ export {
   ZAppView,
   ZOptions,
 } from './shell/index.ts';
+
+// Consumers: async consumer views, listener and feedback, pull-to-refresh, providers initiator
+export {
+  type AsyncListenerArg,
+  type AsyncListenerHandler,
+  type FeedbackDialog,
+  type FeedbackMessenger,
+  type FeedbackShow,
+  StateFeedback,
+  getStateFeedbackListener,
+  reactToEvent,
+  showFeedback,
+} from './consumers/state_feedback.ts';
+export {
+  type AsyncControllerProvider,
+  type AsyncListenerMarker,
+  type AsyncListenerProps,
+  AsyncListener,
+  AsyncListenerContextProvider,
+  AsyncListenerRegistry,
+  sameControllerProvider,
+} from './consumers/async_listener.tsx';
+export { FeedbackMessengerContext, useFeedbackMessenger } from './consumers/feedback_messenger.tsx';
+export {
+  type AsyncConsumerBaseProps,
+  type SimpleAsyncConsumerProps,
+  AsyncConsumerBase,
+  FormControllerProviderContext,
+  FormGroupContext,
+  SimpleAsyncConsumer,
+  consumerFeedback,
+  isEmptySuccess,
+  useFormControllerProvider,
+} from './consumers/async_consumer.tsx';
+export {
+  type LoadingArg,
+  type NoResultArg,
+  type SucceededArg,
+  type WrapperArg,
+  wrapperState,
+} from './consumers/consumer_args.ts';
+export { type PullToRefreshBaseProps, PullToRefreshBase, pullToRefreshGeometry } from './consumers/pull_to_refresh_base.tsx';
+export { ProvidersInitiator, PullToRefreshProviders } from './consumers/providers_initiator.tsx';
+export { PrivacyPolicyScreen } from './consumers/privacy_policy/privacy_policy_screen.tsx';
+export { privacyPolicyDataProvider } from './consumers/privacy_policy/privacy_policy_data_provider.ts';
+
+// Form fields bound to the form controls
+export {
+  type TextEditingValue,
+  type TextInputFormatter,
+  ReplaceIndianNumbers,
+  ZInputFormatter,
+  collapsedAtEnd,
+  decimalTextInputFormatter,
+  digitsOnlyFormatter,
+  formatEdit,
+  lengthLimitingFormatter,
+  toFormatters,
+} from './forms/z_input_formatter.ts';
+export { type ControlSnapshot, useControl } from './forms/use_control.ts';
+export { ValueAccessor } from './forms/value_accessor.ts';
+export { TextEditingController } from './forms/text_editing_controller.ts';
+export {
+  type ZKeyboardType,
+  type ZTextFieldBaseProps,
+  FieldIconButton,
+  ZTextFieldBase,
+  obscureToggleIcons,
+  useTextDirection,
+} from './forms/z_text_field_base.tsx';
+export {
+  type DialCodePickerIconButtonProps,
+  type ZPhoneNumberFieldProps,
+  DialCodePickerIconButton,
+  ZPhoneNumberField,
+  systemDialCode,
+} from './forms/z_phone_number_field.tsx';
+export {
+  type ActionButtonBaseProps,
+  type FormSubmitButtonProps,
+  ActionButtonBase,
+  FormSubmitButton,
+  ZLogoutButton,
+} from './forms/controller_buttons.tsx';
 // Overlays: the overlay host (sheets, dialogs, drawer), the snack host and the messenger
 export {
   type OverlayEntry,

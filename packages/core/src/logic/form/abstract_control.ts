@@ -38,6 +38,7 @@ export abstract class AbstractControl<T> extends Subscribable<ControlListener> {
   #touched = false;
   #dirty = false;
   #disabled: boolean;
+  #focusHandle: { readonly focus: () => void } | undefined;
   /** The group this control sits in, once added. */
   parent: AbstractControl<unknown> | undefined;
 
@@ -189,9 +190,30 @@ export abstract class AbstractControl<T> extends Subscribable<ControlListener> {
     return { value: this.value };
   }
 
+  /**
+   * Registers the view that can take focus for this control (the last one registered wins);
+   * the returned function removes it again.
+   */
+  registerFocus(focus: () => void): () => void {
+    const handle = { focus };
+    this.#focusHandle = handle;
+    return () => {
+      if (this.#focusHandle === handle) this.#focusHandle = undefined;
+    };
+  }
+
+  /** Moves focus to the registered view; false when none is registered. */
+  focus(): boolean {
+    const handle = this.#focusHandle;
+    if (!handle) return false;
+    handle.focus();
+    return true;
+  }
+
   /** Drops the listeners. */
   dispose(): void {
     this.clearListeners();
+    this.#focusHandle = undefined;
   }
 
   #setDisabled(disabled: boolean, options: ChangeOptions): void {

@@ -5,6 +5,7 @@ import { CoreLocalizationAr, CoreLocalizationEn } from '../../ui/l10n/core_local
 import { CoreFormControls } from './core_form_controls.ts';
 import { FormContext } from './form_context.ts';
 import { validationMessageOf } from './validation_messages.ts';
+import { captureLogs } from '../controller/controller.fixture.ts';
 
 const [, tunisia] = builtInDialCodes;
 const egypt = new DialCode({
@@ -91,6 +92,27 @@ describe('the phone-number control', () => {
     expect(context.formGroup.toJson()).toEqual({ phone: '912345678', country_code: '+218' });
   });
 
+  it('counts a pattern that does not compile as no pattern, warning once', () => {
+    const logs = captureLogs();
+    try {
+      const broken = new DialCode({
+        nameTranslations: new Map([['en', 'Broken']]),
+        code: 'BR',
+        dialCode: '+55',
+        optionalDomesticTrunkPrefix: null,
+        validationRegex: '^(9\\d{8}$',
+      });
+      const { phone } = phoneForm('812345678');
+      phone.child.setValue(broken);
+      expect(phone.errors).toEqual({});
+      phone.setValue('12');
+      expect(phone.errors).toEqual({});
+      expect(logs.reports().filter((r) => String(r.message).includes('^(9'))).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
+  });
+
   it('adds no second phone validator when its id is already taken', () => {
     const { context } = phoneForm();
     CoreFormControls.phoneNumber(context);
@@ -134,5 +156,20 @@ describe('validation messages', () => {
 
   it('gives none without an error', () => {
     expect(validationMessageOf({}, CoreLocalizationEn)).toBeNull();
+  });
+});
+
+describe('focus registration', () => {
+  it('focuses the view registered last, and nothing once it is removed', () => {
+    const control = CoreFormControls.otp(new FormContext());
+    expect(control.focus()).toBe(false);
+    const calls: string[] = [];
+    const removeFirst = control.registerFocus(() => calls.push('first'));
+    const removeSecond = control.registerFocus(() => calls.push('second'));
+    removeFirst();
+    expect(control.focus()).toBe(true);
+    removeSecond();
+    expect(control.focus()).toBe(false);
+    expect(calls).toEqual(['second']);
   });
 });

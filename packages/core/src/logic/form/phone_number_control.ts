@@ -4,6 +4,7 @@ import type { AbstractControl, ValidationErrors, Validator } from './abstract_co
 import type { FormContext } from './form_context.ts';
 import { DefaultedFormControl, FormControl, FormControlWithDefaultedChild } from './form_control.ts';
 import { FormGroup } from './form_group.ts';
+import { ZLogger } from '../logger/z_logger.ts';
 
 /**
  * Tests the phone text against the pattern of the chosen dial code. It sets the phone
@@ -36,13 +37,28 @@ class PhoneNumberValidator implements Validator {
   }
 }
 
-/** A pattern from remote configuration that does not compile matches nothing. */
+// Compiled patterns by their text; null for one that does not compile.
+const compiledPatterns = new Map<string, RegExp | null>();
+
+/**
+ * A pattern from remote configuration that does not compile counts as no pattern, so a bad
+ * entry cannot refuse every number of its country (the server still checks the number). The
+ * warning is logged once per pattern.
+ */
 function matches(pattern: string, text: string): boolean {
-  try {
-    return new RegExp(pattern).test(text);
-  } catch {
-    return false;
+  let compiled = compiledPatterns.get(pattern);
+  if (compiled === undefined) {
+    try {
+      compiled = new RegExp(pattern);
+    } catch (error) {
+      compiled = null;
+      ZLogger.instance.w(`Dial-code pattern does not compile, not checked: ${pattern}`, {
+        error: String(error),
+      });
+    }
+    compiledPatterns.set(pattern, compiled);
   }
+  return compiled === null || compiled.test(text);
 }
 
 /**
