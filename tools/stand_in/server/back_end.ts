@@ -39,6 +39,10 @@ export interface Scenario extends PeripheryScenario {
   location: string;
   /** POST "/wallet/top-up": "ok", "feedback" or "invalid". */
   topUp: string;
+  /** GET "/chat-credentials": "ok", "empty" (no data) or "error" (500). */
+  chatCredentials: string;
+  /** GET "/{service}/orders/{id}/contact/…": "ok" or "empty" (no data). */
+  chatContact: string;
 }
 
 export const scenarioFixture = readFixture<ScenarioFixture>('scenarios');

@@ -49,6 +49,7 @@ async function main(): Promise<void> {
     appDir: values.app,
     port,
     control: !values['no-control'],
+    chatLog: (line) => console.log(line),
     ...(values.scenario === undefined ? {} : { scenario: values.scenario }),
   });
   for (const line of startupLines(server, values.app)) console.log(line);

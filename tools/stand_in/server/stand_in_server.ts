@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { ChannelServer, authPath } from '../channels/channel_server.ts';
+import { ChatStandIn } from '../chat/chat_stand_in.ts';
 import {
   envelope,
   errorAnswer,
@@ -19,6 +20,7 @@ import {
   type Scenario,
   type StandInSecrets,
 } from './back_end.ts';
+import { ChatRoutes, chatContactTypes } from './chat_routes.ts';
 import { Periphery, peripheryImages } from './periphery.ts';
 import { avatarPng } from './png.ts';
 import { logEntry, type LoggedRequest } from './request_log.ts';
@@ -32,6 +34,16 @@ export const apiPrefix = '/drivers/v2';
 
 /** Where the control endpoints live, when they are on. */
 export const controlPrefix = '/__stand-in';
+
+/** Where the chat stand-in is mounted. */
+export const chatPrefix = '/__chat';
+
+/** A server mounted under a path prefix: it answers the requests and upgrades below it. */
+export interface StandInMount {
+  /** `path` is the request's path after the prefix ("" or starting with "/"). */
+  handle(request: StandInRequest, path: string): StandInAnswer | Promise<StandInAnswer>;
+  handleUpgrade?(request: IncomingMessage, socket: Socket, head: Buffer, path: string): void;
+}
 
 export interface StandInOptions {
   /** The port on 127.0.0.1; 0 or absent picks a free one. */
@@ -48,6 +60,8 @@ export interface StandInOptions {
   readonly secrets?: Partial<StandInSecrets>;
   /** Extra keys of the served settings.json (for example "chat" or "firebase"). */
   readonly settings?: Readonly<Record<string, unknown>>;
+  /** Where the chat stand-in's socket lines go (token redacted); nowhere by default. */
+  readonly chatLog?: (line: string) => void;
 }
 
 /** What a realtime push sends. */
@@ -98,6 +112,7 @@ const gridTile = readFileSync(new URL('../assets/grey_grid_tile.png', import.met
 const avatars: Readonly<Record<string, Buffer>> = {
   'driver-42': avatarPng([33, 150, 243]),
   'driver-43': avatarPng([76, 175, 80]),
+  customer: avatarPng([255, 152, 0]),
 };
 
 /**
@@ -114,6 +129,8 @@ export class StandInServer {
   readonly #extraSettings: Readonly<Record<string, unknown>>;
   readonly #log: LoggedRequest[] = [];
   readonly #eventIds = new Map<string, number>();
+  readonly #mounts: { readonly prefix: string; readonly mount: StandInMount }[] = [];
+  readonly #chat: ChatStandIn;
 
   private constructor(http: StandInHttpServer, options: StandInOptions) {
     this.#http = http;
@@ -133,9 +150,14 @@ export class StandInServer {
     http.record = false;
     http.onUpgrade((request: IncomingMessage, socket: Socket, head: Buffer) => {
       const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+      const mounted = this.#mountOf(path);
       if (path.startsWith('/app/')) this.#channels.handleUpgrade(request, socket, head);
-      else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      else if (mounted?.mount.handleUpgrade) {
+        mounted.mount.handleUpgrade(request, socket, head, path.slice(mounted.prefix.length));
+      } else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
     });
+    this.#chat = new ChatStandIn(options.chatLog ? { log: options.chatLog } : {});
+    this.mount(chatPrefix, this.#chat);
     this.#routes(staticApp(options.appDir));
   }
 
@@ -168,7 +190,22 @@ export class StandInServer {
     return this.#log;
   }
 
-  /** The settings.json the app reads: this server for the API, channels and tiles. */
+  /** The chat stand-in mounted under `chatPrefix`. */
+  get chat(): ChatStandIn {
+    return this.#chat;
+  }
+
+  /** Mounts a server under a path prefix ("/name"); its requests and upgrades go there. */
+  mount(prefix: string, mount: StandInMount): void {
+    if (!/^\/[\w-]+$/.test(prefix)) throw new Error(`A mount prefix is "/" and one name, not "${prefix}"`);
+    this.#mounts.push({ prefix, mount });
+  }
+
+  #mountOf(path: string) {
+    return this.#mounts.find((m) => path === m.prefix || path.startsWith(`${m.prefix}/`));
+  }
+
+  /** The settings.json the app reads: this server for the API, channels, chat and tiles. */
   get settings(): Record<string, unknown> {
     return {
       serverUrl: this.url,
@@ -177,6 +214,7 @@ export class StandInServer {
       privacyPolicyUrl: `${this.url}/__pages/privacy-policy.html`,
       accountDeletionUrl: `${this.url}/__pages/account-deletion.html`,
       storeUrl: `${this.url}/__pages/store.html`,
+      chat: { key: this.#chat.key, baseUrl: `${this.url}${chatPrefix}` },
       ...this.#extraSettings,
     };
   }
@@ -222,12 +260,14 @@ export class StandInServer {
     this.#periphery.reset();
     this.#log.length = 0;
     this.#eventIds.clear();
+    this.#chat.reset();
     this.#http.release();
   }
 
   /** Stops listening and closes every connection and web socket. */
   async close(): Promise<void> {
     await this.#channels.close();
+    await this.#chat.close();
     await this.#http.stop();
   }
 
@@ -272,6 +312,13 @@ export class StandInServer {
     signedIn('POST', '/nodes/:id/resend-otp', (r, d) => b.resendOtp(r, d));
     signedIn('GET', '/nodes/:id/order', (r, d) => p.nodeOrder(r) ?? b.nodeOrder(r, d));
     signedIn('POST', '/wallet/top-up', (r, d) => b.topUp(r, d));
+    const chat = new ChatRoutes(this.#chat, () => this.url);
+    signedIn('GET', '/chat-credentials', (_r, d) => chat.credentials(b.scenario.chatCredentials, d));
+    for (const type of chatContactTypes) {
+      signedIn('GET', `/:service/orders/:id/contact/${type}`, (r, d) =>
+        chat.contact(r, type, b.scenario.chatContact, d),
+      );
+    }
     signedIn('GET', '/journey-settings', () => p.journeySettings());
     signedIn('GET', '/driver-journey-settings', (r, d) => p.driverJourneySettings(r, d));
     signedIn('PATCH', '/driver-journey-settings', (r, d) => p.saveDriverJourneySettings(r, d));
@@ -327,6 +374,8 @@ export class StandInServer {
     if (this.#control) this.#controlRoutes();
 
     http.fallback((request) => {
+      const mounted = this.#mountOf(request.path);
+      if (mounted) return mounted.mount.handle(request, request.path.slice(mounted.prefix.length));
       if (request.path === apiPrefix || request.path.startsWith(`${apiPrefix}/`)) {
         return this.#logged(request, (entry) =>
           entry.driver === null
