@@ -2,12 +2,10 @@ import { OTPInput } from 'input-otp';
 import type { SlotProps } from 'input-otp';
 import { useEffect, useRef } from 'react';
 import type { AbstractControl } from '../../logic/form/abstract_control.ts';
-import { validationMessageOf } from '../../logic/form/validation_messages.ts';
 import { ZText } from '../kit/text/z_text.tsx';
-import { useCoreL10n } from '../locale/core_localizations_scope.tsx';
 import { ColorRole } from '../theme/color_role.ts';
 import { TypeScale } from '../theme/type_scale.ts';
-import { useControl } from '../forms/use_control.ts';
+import { useBoundField } from '../forms/use_control.ts';
 import type { ValueAccessor } from '../forms/value_accessor.ts';
 import { collapsedAtEnd, formatEdit, toFormatters, ZInputFormatter } from '../forms/z_input_formatter.ts';
 import styles from './z_otp.module.css';
@@ -96,16 +94,9 @@ export interface ReactivePinPutProps<T> {
  */
 export function ReactivePinPut<T>(props: ReactivePinPutProps<T>) {
   const { control, themes, valueAccessor, onCompleted } = props;
-  const snapshot = useControl(control);
-  const l10n = useCoreL10n();
+  const { snapshot, text, error } = useBoundField(control, valueAccessor);
   const inputRef = useRef<HTMLInputElement>(null);
   const formatters = toFormatters(props.formatters);
-  const text = valueAccessor
-    ? valueAccessor.modelToView(snapshot.value)
-    : snapshot.value === null || snapshot.value === undefined
-      ? ''
-      : String(snapshot.value);
-  const error = snapshot.touched ? validationMessageOf(snapshot.errors, l10n) : null;
 
   useEffect(() => control.registerFocus(() => inputRef.current?.focus()), [control]);
 
