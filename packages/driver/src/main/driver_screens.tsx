@@ -18,7 +18,9 @@ type NoProps = Record<string, never>;
  */
 export const DriverScreens = {
   login: EmptyPage as ComponentType<NoProps>,
-  home: lazyScreen<{ readonly journeyId: string | undefined }>(placeholder()),
+  home: lazyScreen<{ readonly journeyId: string | undefined }>(
+    async () => (await import('../feature/home/home_screen.tsx')).HomeScreen,
+  ),
   privacyPolicy: lazyScreen<NoProps>(placeholder()),
   orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),

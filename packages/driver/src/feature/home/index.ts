@@ -34,3 +34,9 @@ export {
   type StatusInfo,
   type StatusToggle,
 } from './change_status_deps.ts';
+export { HomeScreen, type HomeScreenProps } from './home_screen.tsx';
+export { homeMapTilesProvider } from './home_tiles.ts';
+export { NodeContentContext, type NodeContentProps } from './journey_sheets.tsx';
+export { CompletedJourneySheet, showCompletedJourneySheet } from './completed_journey_sheet.tsx';
+export { showLocationDialog } from './location_dialog.tsx';
+export { useAppTexts } from './use_app_texts.ts';

@@ -11,7 +11,12 @@ const js = driverRegistry();
 export function journeyOf(
   id: string,
   states: readonly string[],
-  options: { isStarted?: boolean; earnings?: number; nodes?: Record<string, unknown>[] } = {},
+  options: {
+    isStarted?: boolean;
+    earnings?: number;
+    orderCount?: number | null;
+    nodes?: Record<string, unknown>[];
+  } = {},
 ): JourneyModel {
   const nodes =
     options.nodes ??
@@ -28,7 +33,7 @@ export function journeyOf(
     estimated_journey_time: 35,
     is_started: options.isStarted ?? false,
     distance: 12.4,
-    order_count: 2,
+    order_count: options.orderCount === undefined ? 2 : options.orderCount,
     earnings: options.earnings ?? 12.5,
     nodes,
   });

@@ -19,13 +19,18 @@ import { LocationDeps } from './location_deps.ts';
 export interface SentRequest {
   readonly method: string;
   readonly path: string;
+  /** The body the request carried, if any. */
+  readonly body?: unknown;
 }
+
+/** How the fake answers a request: success without a value, a connectivity failure, or a value. */
+export type FakeAnswer = 'ok' | 'fail' | { readonly value: unknown };
 
 /**
  * Controller taskers without a network: each call is recorded and answered by `answer`
  * ("ok" by default); the realtime hook is the real one over a real stale-refresh scheduler.
  */
-export function fakeTaskers(answer: (request: SentRequest) => 'ok' | 'fail' = () => 'ok') {
+export function fakeTaskers(answer: (request: SentRequest) => FakeAnswer = () => 'ok') {
   const sent: SentRequest[] = [];
   const scheduler = new RealtimeSchedulerClient({ t: () => {} });
   const aggregator = {
@@ -38,13 +43,20 @@ export function fakeTaskers(answer: (request: SentRequest) => 'ok' | 'fail' = ()
   const taskers: ControllerTaskers = {
     remote: {
       task:
-        <T>(entry: RemoteEndpointEntry<any>) =>
+        <T>(
+          entry: RemoteEndpointEntry<any>,
+          args?: { body?: unknown; pathParams?: Record<string, string> },
+        ) =>
         async () => {
-          const request = { method: entry.method.method, path: `/${entry.path.replace(/^\//, '')}` };
+          const path = `/${entry.path.replace(/^\//, '')}`.replace(
+            /\{(\w+)\}/g,
+            (_, name: string) => args?.pathParams?.[name] ?? `{${name}}`,
+          );
+          const request: SentRequest = { method: entry.method.method, path, body: args?.body };
           sent.push(request);
-          return answer(request) === 'ok'
-            ? right(new SucceededState<T>({ value: null as T }))
-            : left(new ConnectivityFailure({ error: 'offline' }));
+          const given = answer(request);
+          if (given === 'fail') return left(new ConnectivityFailure({ error: 'offline' }));
+          return right(new SucceededState<T>({ value: (given === 'ok' ? null : given.value) as T }));
         },
       handleOptions: (options) => handleRealtimeOptions(options, () => aggregator),
     },
@@ -68,7 +80,7 @@ export function fakeTaskers(answer: (request: SentRequest) => 'ok' | 'fail' = ()
 /** A container with a fake geolocation service, fake taskers and a recording log. */
 export function locationContainer(
   geolocation: FakeGeolocation,
-  options: { answer?: (request: SentRequest) => 'ok' | 'fail'; overrides?: Override[] } = {},
+  options: { answer?: (request: SentRequest) => FakeAnswer; overrides?: Override[] } = {},
 ) {
   const logs = captureLogs();
   const fake = fakeTaskers(options.answer);
