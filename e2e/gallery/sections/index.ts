@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ButtonSamples } from './button_samples.tsx';
 import { ColorSwatches } from './color_swatches.tsx';
 import { FormFieldsSection } from './form_fields.tsx';
+import { OtpSamples } from './otp_samples.tsx';
 import { PullToRefreshSamples } from './pull_to_refresh_samples.tsx';
 import { ContainerSamples } from './container_samples.tsx';
 import { SelectionSamples } from './selection_samples.tsx';
@@ -36,4 +37,5 @@ export const sections: ReadonlyArray<{ id: string; Component: ComponentType }> =
   { id: 'severe-error', Component: SevereErrorSample },
   { id: 'form-fields', Component: FormFieldsSection },
   { id: 'pull-to-refresh', Component: PullToRefreshSamples },
+  { id: 'otp', Component: OtpSamples },
 ];

@@ -562,3 +562,19 @@ export {
   ZDraggableSheetController,
   ZDragHandle,
 } from './overlays/z_draggable_scrollable_sheet.tsx';
+
+// One-time code: the six-cell input, the code form's body and the resend countdown
+export {
+  type PinCellTheme,
+  type PinCellThemes,
+  type ReactivePinPutProps,
+  type ZOtpConsumerProps,
+  type ZOtpCountdownProps,
+  type ZPinPutProps,
+  ReactivePinPut,
+  ZOtpConsumer,
+  ZOtpCountdown,
+  ZPinPut,
+  pinCellThemes,
+  pinLength,
+} from './otp/index.ts';

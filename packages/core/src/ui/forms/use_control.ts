@@ -1,5 +1,8 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { AbstractControl, ValidationErrors } from '../../logic/form/abstract_control.ts';
+import { validationMessageOf } from '../../logic/form/validation_messages.ts';
+import { useCoreL10n } from '../locale/core_localizations_scope.tsx';
+import type { ValueAccessor } from './value_accessor.ts';
 
 /** What a bound view reads of a control at one change. */
 export interface ControlSnapshot<T> {
@@ -46,4 +49,23 @@ export function useControl<T>(control: AbstractControl<T>): ControlSnapshot<T> {
     return cache.current.snapshot;
   }, [control]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * What a bound field shows: the control's value as text (through the accessor when given) and
+ * the error message, shown once the control is touched.
+ */
+export function useBoundField<T>(
+  control: AbstractControl<T>,
+  valueAccessor?: ValueAccessor<T>,
+): { snapshot: ControlSnapshot<T>; text: string; error: string | null } {
+  const snapshot = useControl(control);
+  const l10n = useCoreL10n();
+  const text = valueAccessor
+    ? valueAccessor.modelToView(snapshot.value)
+    : snapshot.value === null || snapshot.value === undefined
+      ? ''
+      : String(snapshot.value);
+  const error = snapshot.touched ? validationMessageOf(snapshot.errors, l10n) : null;
+  return { snapshot, text, error };
 }

@@ -1,11 +1,10 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import type { AbstractControl } from '../../logic/form/abstract_control.ts';
-import { validationMessageOf } from '../../logic/form/validation_messages.ts';
 import { ZIcon } from '../kit/icon/z_icon.tsx';
 import { textDirectionOf, useCoreL10n } from '../locale/core_localizations_scope.tsx';
 import type { TextEditingController } from './text_editing_controller.ts';
-import { useControl } from './use_control.ts';
+import { useBoundField } from './use_control.ts';
 import type { ValueAccessor } from './value_accessor.ts';
 import { formatEdit, toFormatters } from './z_input_formatter.ts';
 import type { TextEditingValue, TextInputFormatter, ZInputFormatter } from './z_input_formatter.ts';
@@ -71,14 +70,7 @@ export function ZTextFieldBase<T>(props: ZTextFieldBaseProps<T>) {
 
 function BoundTextField<T>(props: ZTextFieldBaseProps<T> & { formControl: AbstractControl<T> }) {
   const { formControl: control, valueAccessor } = props;
-  const snapshot = useControl(control);
-  const l10n = useCoreL10n();
-  const text = valueAccessor
-    ? valueAccessor.modelToView(snapshot.value)
-    : snapshot.value === null || snapshot.value === undefined
-      ? ''
-      : String(snapshot.value);
-  const error = snapshot.touched ? validationMessageOf(snapshot.errors, l10n) : null;
+  const { snapshot, text, error } = useBoundField(control, valueAccessor);
   return (
     <FieldFrame
       {...props}
