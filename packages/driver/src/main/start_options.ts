@@ -11,6 +11,8 @@ import newOrderSound from '../../assets/sound/new_order_sound.wav';
 import { AuthDeps } from '../feature/auth/index.ts';
 import { AccountDeps } from '../feature/account/index.ts';
 import { DriverSupportDeps } from '../feature/support/index.ts';
+// The tile setting alone, so the home screen's chunk stays out of the initial script.
+import { homeMapTilesProvider } from '../feature/home/home_tiles.ts';
 import { initializeJSerializer } from '../jserializer/initialize_j_serializer.ts';
 import { AppRouter } from './app_router.tsx';
 import { driverInterceptors } from './driver_interceptors.ts';
@@ -55,5 +57,6 @@ export function driverDeploymentOverrides(settings: DeploymentSettings): Overrid
     overrides.push(AccountDeps.accountDeletionUrl.overrideWithValue(settings.accountDeletionUrl));
   if (settings.storeUrl)
     overrides.push(DriverSupportDeps.whatsAppStoreUrl.overrideWithValue(settings.storeUrl));
+  if (settings.tileUrl) overrides.push(homeMapTilesProvider.overrideWithValue({ url: settings.tileUrl }));
   return overrides;
 }
