@@ -1,14 +1,10 @@
+import { doubleText } from '@zcore/core/ui';
 import type { LatLng } from '../../domain/models/lat_lng.ts';
 import type { LocationModel } from './location_model.ts';
 import type { MapMarker, MarkerIcon } from './map_port.ts';
 
 /** The driver's marker id. */
 export const driverMarkerId = 'currentDriverLocation';
-
-/** The shortest text that reads back as the same number, a whole number with ".0". */
-function doubleText(x: number): string {
-  return Number.isInteger(x) ? `${x}.0` : String(x);
-}
 
 /** "LatLng(32.0, 13.0)": the point's text form. */
 export function latLngText(point: LatLng): string {
