@@ -1,72 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInServer } from '../../tools/stand_in/server/stand_in_server.ts';
-import { launchChromium } from '../support/chromium.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { forEachShot, newPhoneContext, shoot } from '../support/phone.ts';
-import { buildDriver } from './build_driver.ts';
+import { driverAppForTests, fixtureDrivers as drivers, pathOf } from './driver_session.ts';
 
-let server: StandInServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let errors: string[];
+const app = driverAppForTests();
 
-const fix = { latitude: 32.5, longitude: 13 };
-const drivers = {
-  '42': { phone: '912345678', password: 'driver42' },
-  '43': { phone: '923456789', password: 'driver43' },
-  '44': { phone: '934567890', password: 'driver44' },
-} as const;
-
-const pathOf = (p: Page) => new URL(p.url()).pathname;
 const loginButton = (p: Page) => p.getByTestId('LoginButton').getByRole('button');
 const snack = (p: Page) => p.getByRole('status');
-
-async function open(path: string, p: Page = page): Promise<void> {
-  await p.goto(new URL(path, server.url).href);
-  await p.waitForSelector('#z-splash', { state: 'detached' });
-}
-
-async function signIn(id: keyof typeof drivers, p: Page = page): Promise<void> {
-  await p.locator('input[name=phone]').fill(drivers[id].phone);
-  await p.locator('input[name=password]').fill(drivers[id].password);
-  await loginButton(p).click();
-}
-
-beforeAll(async () => {
-  const appDir = await buildDriver();
-  server = await startStandIn({ appDir, control: true });
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  server.reset();
-  errors = [];
-  context = await newPhoneContext(browser, { permissions: ['geolocation', 'notifications'] });
-  await context.setGeolocation(fix);
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-afterEach(async () => {
-  await context.close();
-  expect(errors).toEqual([]);
-});
+const open = (path: string, p?: Page) => app.open(path, p);
+const signIn = (id: keyof typeof drivers, p?: Page) => app.signIn(id, p);
 
 describe('the driver app on the production build with the stand-in', () => {
   it('opens a fresh start on /login, in Arabic', async () => {
     await open('/');
-    await page.getByText('مرحبــاً بــك مجــدداً').waitFor();
-    expect(pathOf(page)).toBe('/login');
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-      'ar',
-      'rtl',
-    ]);
+    await app.page.getByText('مرحبــاً بــك مجــدداً').waitFor();
+    expect(pathOf(app.page)).toBe('/login');
+    expect(
+      await app.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+    ).toEqual(['ar', 'rtl']);
   });
 
   it.each([
@@ -76,20 +27,20 @@ describe('the driver app on the production build with the stand-in', () => {
   ] as const)('signs driver %s in and lands on %s', async (id, landing) => {
     await open('/login');
     await signIn(id);
-    await page.waitForURL((url) => url.pathname === landing);
+    await app.page.waitForURL((url) => url.pathname === landing);
     // Nothing moves it on afterwards.
-    await page.waitForTimeout(300);
-    expect(pathOf(page)).toBe(landing);
+    await app.page.waitForTimeout(300);
+    expect(pathOf(app.page)).toBe(landing);
   });
 
   it('stays signed in over a reload: the token is in the origin-private file system', async () => {
     await open('/login');
     await signIn('42');
-    await page.waitForURL((url) => url.pathname === '/home');
-    await page.reload();
-    await page.waitForSelector('#z-splash', { state: 'detached' });
-    await page.waitForURL((url) => url.pathname === '/home');
-    const files = await page.evaluate(async () => {
+    await app.page.waitForURL((url) => url.pathname === '/home');
+    await app.page.reload();
+    await app.page.waitForSelector('#z-splash', { state: 'detached' });
+    await app.page.waitForURL((url) => url.pathname === '/home');
+    const files = await app.page.evaluate(async () => {
       const names: string[] = [];
       const root = await navigator.storage.getDirectory();
       for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
@@ -102,18 +53,18 @@ describe('the driver app on the production build with the stand-in', () => {
   it('sends "accept-language: ar", then the bearer token and the position once there is a fix', async () => {
     await open('/login');
     await signIn('42');
-    await page.waitForURL((url) => url.pathname === '/home');
+    await app.page.waitForURL((url) => url.pathname === '/home');
     // The home screen's own requests follow the sign-in; the first one after the fix carries it.
     const request = await (async () => {
       for (;;) {
-        const found = server.requests.find(
+        const found = app.server.requests.find(
           (r) => r.driver === '42' && (r.headers as Record<string, string>)['x-latitude'] !== undefined,
         );
         if (found) return found;
-        await page.waitForTimeout(50);
+        await app.page.waitForTimeout(50);
       }
     })();
-    const [login] = server.requests.filter((r) => r.path === '/drivers/v2/login');
+    const [login] = app.server.requests.filter((r) => r.path === '/drivers/v2/login');
     const loginHeaders = login!.headers as Record<string, string>;
     expect(loginHeaders['accept-language']).toBe('ar');
     expect(loginHeaders).not.toHaveProperty('x-latitude');
@@ -129,14 +80,14 @@ describe('the driver app on the production build with the stand-in', () => {
 
   it('shows a refused password under its field, without a snack', async () => {
     await open('/login');
-    await page.locator('input[name=phone]').fill(drivers['42'].phone);
-    await page.locator('input[name=password]').fill('wrong-pass');
-    await loginButton(page).click();
-    await page.locator('[data-field-error]').first().waitFor();
-    expect(await page.locator('[data-field-error]').allInnerTexts()).toEqual(['كلمة المرور غير صحيحة.']);
-    await page.waitForTimeout(300);
-    expect(await snack(page).innerText()).toBe('');
-    expect(pathOf(page)).toBe('/login');
+    await app.page.locator('input[name=phone]').fill(drivers['42'].phone);
+    await app.page.locator('input[name=password]').fill('wrong-pass');
+    await loginButton(app.page).click();
+    await app.page.locator('[data-field-error]').first().waitFor();
+    expect(await app.page.locator('[data-field-error]').allInnerTexts()).toEqual(['كلمة المرور غير صحيحة.']);
+    await app.page.waitForTimeout(300);
+    expect(await snack(app.page).innerText()).toBe('');
+    expect(pathOf(app.page)).toBe('/login');
   });
 });
 
@@ -159,8 +110,8 @@ describe('the login screen', () => {
   for (const [name, reach] of Object.entries(states)) {
     it(`shoots the matrix ${name}`, async () => {
       await forEachShot(
-        browser,
-        () => new URL('/login', server.url).href,
+        app.browser,
+        () => new URL('/login', app.server.url).href,
         async (p, variant) => {
           await p.waitForSelector('#z-splash', { state: 'detached' });
           await p.locator('input[name=password]').waitFor();
@@ -172,7 +123,7 @@ describe('the login screen', () => {
   }
 
   it('keeps the form at most 500 wide and the picture 400 high at 800 × 1280', async () => {
-    const wide = await newPhoneContext(browser, { viewport: { width: 800, height: 1280 } });
+    const wide = await newPhoneContext(app.browser, { viewport: { width: 800, height: 1280 } });
     try {
       const p = await wide.newPage();
       await open('/login', p);
