@@ -7,7 +7,8 @@ const RouterContext = createContext<ZRouterOld | undefined>(undefined);
 const LayerIndexContext = createContext(0);
 
 const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
-const pageStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// Each page stacks as a whole: a lower page's raised controls never show through the one above.
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 /**
  * Renders the router's pages, every matched ancestor beneath the top one. Pages below the
