@@ -1,6 +1,6 @@
 import type { AsyncState, TimeToLive } from '@zcore/core';
 import { useRead, useWatch } from '@zcore/core/react';
-import { useRouter, ZOtpConsumer, ZScaffold } from '@zcore/core/ui';
+import { useRouter, useTextDirection, ZOtpConsumer, ZScaffold } from '@zcore/core/ui';
 import { useAppTexts } from '../home/use_app_texts.ts';
 import { ResetPasswordDeps, resetCodeSeconds, verifyResetCode } from './reset_password_deps.ts';
 import type { ResetPasswordRoutes } from './reset_password_routes.ts';
@@ -14,6 +14,8 @@ export function ResetPasswordOtpScreen({ routes }: { readonly routes: ResetPassw
   const texts = useAppTexts();
   const router = useRouter();
   const read = useRead();
+  // The message is a sentence, not a number: it reads in the page's direction.
+  const direction = useTextDirection();
   const { sendResetPasswordOtp, resetPasswordFormProvider } = ResetPasswordDeps;
   // Watching step 1 keeps its number and its answer alive while the code is worked on.
   const step1 = useWatch(sendResetPasswordOtp.state) as AsyncState<TimeToLive>;
@@ -29,6 +31,7 @@ export function ResetPasswordOtpScreen({ routes }: { readonly routes: ResetPassw
           <ZOtpConsumer
             provider={resetPasswordFormProvider}
             subtitle={texts.checkYourPhoneForCode}
+            subtitleDirection={direction}
             seconds={resetCodeSeconds(step1) ?? undefined}
             interceptor={verify}
           />
