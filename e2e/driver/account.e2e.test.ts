@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CoreLocalizationAr as core } from '../../packages/core/src/ui/l10n/core_localizations.ts';
 import { AppLocalizationAr as texts } from '../../packages/driver/src/ui/l10n/app_localizations.ts';
-import { forEachShot, shoot, type ShotVariant } from '../support/phone.ts';
+import { forEachShot, shoot, startInset, type ShotVariant } from '../support/phone.ts';
 import { driverAppForTests, fixtureDrivers, pathOf } from './driver_session.ts';
 
 const folder = 'p11';
@@ -226,6 +226,10 @@ describe('the account and the appearance', () => {
     await app.page.getByTestId('appearance').waitFor();
     expect([await checked(app.page), await theme(app.page)]).toEqual(['dark', 'dark']);
 
+    await app.page.goBack();
+    await at(app.page, '/home/manage-my-account');
+    expect(await glyphOf(app.page)).toBe('E027');
+    await button(app.page, texts.appTheme).click();
     await button(app.page, texts.lightMode).click();
     expect([await checked(app.page), await theme(app.page)]).toEqual(['light', 'light']);
     await app.page.goBack();
@@ -275,6 +279,11 @@ describe('the screens in the four-shot matrix', () => {
     await forEachShot(app.browser, url('/login'), async (p, variant) => {
       await ready(p);
       await openResetFromSignIn(p);
+      // The page is Arabic whatever the browser's language: the title sits at the right edge.
+      const dir = await p.evaluate(() => document.documentElement.dir as 'rtl' | 'ltr');
+      expect(dir).toBe('rtl');
+      const title = `[data-testid=reset-phone] [data-z-text]`;
+      expect(await startInset(p, '[data-testid=reset-phone]', title, dir)).toBeLessThan(24);
       await shot(p, 'reset-phone', variant);
       await sendCode(p, '/login/reset-password');
       await shot(p, 'reset-code', variant);

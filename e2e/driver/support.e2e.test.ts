@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationAr as texts } from '../../packages/driver/src/ui/l10n/app_localizations.ts';
-import { forEachShot, shoot } from '../support/phone.ts';
+import { boxOf, forEachShot, shoot, startInset } from '../support/phone.ts';
 import { driverAppForTests, pathOf } from './driver_session.ts';
 
 const folder = 'p11';
@@ -115,6 +115,12 @@ describe('the driver support screen', () => {
         await app.signIn('42', p);
         await p.waitForURL((url) => url.pathname === '/home');
         await openSupport(p, { missing: true, signIn: false });
+        // Right to left: the picture at the start (right) edge, the WhatsApp button at the end.
+        const first = '[data-support-line="الدعم الفني"]';
+        const picture = await boxOf(p, `${first} img`);
+        const chat = await boxOf(p, `${first} [data-testid=support-whatsapp]`);
+        expect(picture.x).toBeGreaterThan(chat.x);
+        expect(await startInset(p, '[data-testid=driver-support]', `${first} img`, 'rtl')).toBeLessThan(24);
         shots.push(await shoot(p, folder, `support-${variant.name}`));
         await line(p, 'الدعم الفني').getByTestId('support-whatsapp').getByRole('button').click();
         await p.getByRole('dialog').waitFor();

@@ -14,6 +14,8 @@ import {
   ZListTileChild,
   ZScaffold,
   ZText,
+  SpacedFlexTheme,
+  SpacedFlexThemeData,
 } from '@zcore/core/ui';
 import profilePicture from '../../../assets/icons/ic_profile.svg';
 import type { DataController } from '@zcore/core';
@@ -27,6 +29,9 @@ import {
   type LaunchOutcome,
 } from './driver_support_deps.ts';
 import styles from './driver_support.module.css';
+
+// The page keeps the margin itself; the tiles inside add none of their own.
+const pageFlex = new SpacedFlexThemeData({ applyMargin: false });
 
 const flush = new ZEdgeInsets(0, 0, 0, 0);
 
@@ -49,15 +54,17 @@ export function DriverSupportScreen() {
 
 function SupportLines({ numbers }: { readonly numbers: DriverSupportNumber }) {
   return (
-    <div className={styles.page} data-testid="driver-support">
-      <ZText scale={TypeScale.title}>{numbers.cityName}</ZText>
-      <div className={styles.two} />
-      <div className={styles.lines}>
-        {numbers.phoneNumbers.map((line, i) => (
-          <SupportLine key={i} line={line} />
-        ))}
+    <SpacedFlexTheme data={pageFlex}>
+      <div className={styles.page} data-testid="driver-support">
+        <ZText scale={TypeScale.title}>{numbers.cityName}</ZText>
+        <div className={styles.two} />
+        <div className={styles.lines}>
+          {numbers.phoneNumbers.map((line, i) => (
+            <SupportLine key={i} line={line} />
+          ))}
+        </div>
       </div>
-    </div>
+    </SpacedFlexTheme>
   );
 }
 
