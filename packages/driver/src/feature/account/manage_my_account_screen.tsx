@@ -10,17 +10,12 @@ import {
   ZDivider,
   ZScaffold,
   ZText,
-  SpacedFlexTheme,
-  SpacedFlexThemeData,
 } from '@zcore/core/ui';
+import { PaddedPage } from '../../ui/padded_page.tsx';
 import { useAppTexts } from '../home/use_app_texts.ts';
 import { AccountDeps, accountEntries, openAccountDeletion, type AccountEntry } from './account_deps.ts';
 import { AccountItemTile } from './account_item_tile.tsx';
 import type { AccountRoutes } from './account_routes.ts';
-import styles from './account.module.css';
-
-// The page keeps the margin itself; the tiles inside add none of their own.
-const pageFlex = new SpacedFlexThemeData({ applyMargin: false });
 
 /** "My account": the appearance, the password change and the account deletion. */
 export function ManageMyAccountScreen({ routes }: { readonly routes: AccountRoutes }) {
@@ -44,22 +39,20 @@ export function ManageMyAccountScreen({ routes }: { readonly routes: AccountRout
       implyAppBar
       appBar={<ZAppBar title={<ZText>{texts.myAccount}</ZText>} />}
       body={
-        <SpacedFlexTheme data={pageFlex}>
-          <div className={styles.page} data-testid="manage-my-account">
-            {accountEntries(mode).map((entry) => (
-              <Fragment key={entry.target}>
-                <AccountItemTile
-                  title={'core' in entry.title ? core[entry.title.core] : texts[entry.title.driver]}
-                  label={texts[entry.label]}
-                  icon={entry.glyph}
-                  labelColor={entry.danger ? ColorRole.error : undefined}
-                  onTap={actions[entry.target]}
-                />
-                <ZDivider />
-              </Fragment>
-            ))}
-          </div>
-        </SpacedFlexTheme>
+        <PaddedPage testId="manage-my-account">
+          {accountEntries(mode).map((entry) => (
+            <Fragment key={entry.target}>
+              <AccountItemTile
+                title={'core' in entry.title ? core[entry.title.core] : texts[entry.title.driver]}
+                label={texts[entry.label]}
+                icon={entry.glyph}
+                labelColor={entry.danger ? ColorRole.error : undefined}
+                onTap={actions[entry.target]}
+              />
+              <ZDivider />
+            </Fragment>
+          ))}
+        </PaddedPage>
       }
     />
   );

@@ -13,6 +13,7 @@ import {
   ZText,
   ZTextFieldBase,
 } from '@zcore/core/ui';
+import { PaddedPage } from '../../ui/padded_page.tsx';
 import { useAppTexts } from '../home/use_app_texts.ts';
 import {
   ResetPasswordDeps,
@@ -62,28 +63,30 @@ export function ResetNewPasswordScreen({ routes }: { readonly routes: ResetPassw
             onFailure: ({ state }) => void (resetFailureReturnsToCode(state) && router.pop()),
           }}
           builder={({ controller }) => (
-            <form
-              className={styles.page}
-              noValidate
-              onSubmit={preventSubmit}
-              data-testid="reset-new-password"
-            >
-              <ZText scale={TypeScale.title} textAlign="center">
-                {texts.enterNewPassword}
-              </ZText>
-              <div className={styles.half} />
-              <ZText isSecondary>{texts.createNewSecurePassword}</ZText>
-              <div className={styles.three} />
-              <ZTextFieldBase<string>
-                formControl={controller.controls.newPassword}
-                label={core.password}
-                obscureText
-                autofillHints={['newPassword']}
-                name="new_password"
-              />
-              <div className={styles.three} />
-              <FormSubmitButton label={<ZText>{core.confirm}</ZText>} />
-            </form>
+            <PaddedPage>
+              <form
+                className={styles.form}
+                noValidate
+                onSubmit={preventSubmit}
+                data-testid="reset-new-password"
+              >
+                <ZText scale={TypeScale.title} textAlign="center">
+                  {texts.enterNewPassword}
+                </ZText>
+                <div className={styles.half} />
+                <ZText isSecondary>{texts.createNewSecurePassword}</ZText>
+                <div className={styles.three} />
+                <ZTextFieldBase<string>
+                  formControl={controller.controls.newPassword}
+                  label={core.password}
+                  obscureText
+                  autofillHints={['newPassword']}
+                  name="new_password"
+                />
+                <div className={styles.three} />
+                <FormSubmitButton label={<ZText>{core.confirm}</ZText>} />
+              </form>
+            </PaddedPage>
           )}
         />
       }

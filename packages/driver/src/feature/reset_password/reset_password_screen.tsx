@@ -9,6 +9,7 @@ import {
   ZScaffold,
   ZText,
 } from '@zcore/core/ui';
+import { PaddedPage } from '../../ui/padded_page.tsx';
 import { useAppTexts } from '../home/use_app_texts.ts';
 import { ResetPasswordDeps, type SendResetOtpControls } from './reset_password_deps.ts';
 import type { ResetPasswordRoutes } from './reset_password_routes.ts';
@@ -33,18 +34,20 @@ export function ResetPasswordScreen({ routes }: { readonly routes: ResetPassword
           provider={ResetPasswordDeps.sendResetPasswordOtp}
           handler={{ onSuccess: () => void router.navigate(routes.otp) }}
           builder={({ controller }) => (
-            <form className={styles.page} noValidate onSubmit={preventSubmit} data-testid="reset-phone">
-              <ZText scale={TypeScale.title.large}>{texts.pleaseEnterYourPhoneNumber}</ZText>
-              <div className={styles.half} />
-              <ZText isSecondary>{texts.enterPhoneToSendCode}</ZText>
-              <div className={styles.three} />
-              <ZPhoneNumberField
-                control={controller.controls.phoneNumber}
-                autofillHints={['telephoneNumber']}
-              />
-              <div className={styles.three} />
-              <FormSubmitButton />
-            </form>
+            <PaddedPage>
+              <form className={styles.form} noValidate onSubmit={preventSubmit} data-testid="reset-phone">
+                <ZText scale={TypeScale.title.large}>{texts.pleaseEnterYourPhoneNumber}</ZText>
+                <div className={styles.half} />
+                <ZText isSecondary>{texts.enterPhoneToSendCode}</ZText>
+                <div className={styles.three} />
+                <ZPhoneNumberField
+                  control={controller.controls.phoneNumber}
+                  autofillHints={['telephoneNumber']}
+                />
+                <div className={styles.three} />
+                <FormSubmitButton />
+              </form>
+            </PaddedPage>
           )}
         />
       }

@@ -14,12 +14,11 @@ import {
   ZListTileChild,
   ZScaffold,
   ZText,
-  SpacedFlexTheme,
-  SpacedFlexThemeData,
 } from '@zcore/core/ui';
 import profilePicture from '../../../assets/icons/ic_profile.svg';
 import type { DataController } from '@zcore/core';
 import type { DriverSupportNumber, Phones } from '../../domain/models/driver_support_number.ts';
+import { PaddedPage } from '../../ui/padded_page.tsx';
 import { useAppTexts } from '../home/use_app_texts.ts';
 import {
   callSupportNumber,
@@ -29,9 +28,6 @@ import {
   type LaunchOutcome,
 } from './driver_support_deps.ts';
 import styles from './driver_support.module.css';
-
-// The page keeps the margin itself; the tiles inside add none of their own.
-const pageFlex = new SpacedFlexThemeData({ applyMargin: false });
 
 const flush = new ZEdgeInsets(0, 0, 0, 0);
 
@@ -54,17 +50,15 @@ export function DriverSupportScreen() {
 
 function SupportLines({ numbers }: { readonly numbers: DriverSupportNumber }) {
   return (
-    <SpacedFlexTheme data={pageFlex}>
-      <div className={styles.page} data-testid="driver-support">
-        <ZText scale={TypeScale.title}>{numbers.cityName}</ZText>
-        <div className={styles.two} />
-        <div className={styles.lines}>
-          {numbers.phoneNumbers.map((line, i) => (
-            <SupportLine key={i} line={line} />
-          ))}
-        </div>
+    <PaddedPage testId="driver-support">
+      <ZText scale={TypeScale.title}>{numbers.cityName}</ZText>
+      <div className={styles.two} />
+      <div className={styles.lines}>
+        {numbers.phoneNumbers.map((line, i) => (
+          <SupportLine key={i} line={line} />
+        ))}
       </div>
-    </SpacedFlexTheme>
+    </PaddedPage>
   );
 }
 
