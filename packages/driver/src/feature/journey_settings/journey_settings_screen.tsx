@@ -1,0 +1,282 @@
+import { FeedbackMessage, FeedbackMode, validationMessageOf, type FormControl } from '@zcore/core';
+import { useRead, useWatch } from '@zcore/core/react';
+import {
+  AsyncConsumerBase,
+  ColorRole,
+  FormSubmitButton,
+  SimpleAsyncConsumer,
+  StateFeedback,
+  TypeScale,
+  ValueAccessor,
+  ZButton,
+  ZIcon,
+  ZMultiChipInput,
+  ZProgressIndicator,
+  ZScaffold,
+  ZText,
+  ZTextButton,
+  ZTextFieldBase,
+  useControl,
+  useCoreL10n,
+  useMessenger,
+  useOverlayHost,
+  useRouter,
+  type ZRouteInterface,
+} from '@zcore/core/ui';
+import mapDesign from '../../../assets/images/map_design_assets.png';
+import type {
+  CityModel,
+  DriverJourneySettingModel,
+  HubModel,
+  JourneySettingsModel,
+  VehicleTypesModel,
+} from '../../domain/models/journey_settings_model.ts';
+import { useAppTexts } from '../home/use_app_texts.ts';
+import { showAreaSheet, showChoiceSheet } from './choice_sheets.tsx';
+import type { JourneySettingsControls } from './journey_settings_controls.ts';
+import { JourneySettingsDeps as D } from './journey_settings_deps.ts';
+import { canOpenAreaSheet, hubNames, offeredCity, offeredVehicle } from './journey_settings_selection.ts';
+import styles from './journey_settings_screen.module.css';
+
+/** Where the screen leads; the route table gives its own route objects. */
+export interface JourneySettingsRoutes {
+  readonly home: ZRouteInterface;
+  readonly mapImage: ZRouteInterface;
+}
+
+const pickerIcon = 0xe069;
+const cityText = new ValueAccessor<CityModel>((city) => city?.name ?? '');
+const hubsText = new ValueAccessor<HubModel[]>((hubs) => hubNames(hubs));
+const vehicleText = new ValueAccessor<VehicleTypesModel>((vehicle) => vehicle?.name ?? '');
+const mapButtonStyle = ZButton.styleFrom({ foregroundColor: ColorRole.primary, expand: false });
+// The screen shows its own success snack after going home; a server message would double it.
+const saveFeedback = new StateFeedback({
+  successMessage: new FeedbackMessage({ title: null, subtitle: null, mode: FeedbackMode.disabled }),
+});
+
+/** The journey settings: city, areas, services and vehicle, saved in one request. */
+export function JourneySettingsScreen({ routes }: { readonly routes: JourneySettingsRoutes }) {
+  return (
+    <ZScaffold
+      implyAppBar
+      body={
+        <div className={styles.scroll} data-testid="journey-settings-screen">
+          <div className={styles.page}>
+            <AsyncConsumerBase<JourneySettingsModel, never>
+              provider={D.showJourneySettingsProvider as never}
+              loadingBuilder={() => (
+                <div className={styles.centre}>
+                  <ZProgressIndicator />
+                </div>
+              )}
+              succeededBuilder={({ value }) => <SettingsForm offered={value} routes={routes} />}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default JourneySettingsScreen;
+
+function SettingsForm({
+  offered,
+  routes,
+}: {
+  readonly offered: JourneySettingsModel;
+  readonly routes: JourneySettingsRoutes;
+}) {
+  const texts = useAppTexts();
+  const router = useRouter();
+  const messenger = useMessenger();
+  return (
+    <SimpleAsyncConsumer<DriverJourneySettingModel, never>
+      provider={D.saveJourneySettingsProvider as never}
+      feedback={saveFeedback}
+      handler={{
+        // The save has already stored the flag, so the router lets the driver go home.
+        onSuccess: () => {
+          router.navigate(routes.home);
+          messenger.showSuccessSnack();
+        },
+      }}
+      builder={({ controller }) => {
+        const form = controller as unknown as {
+          controls: JourneySettingsControls;
+          formGroupAsJson: Record<string, unknown>;
+        };
+        const controls = form.controls;
+        return (
+          <div className={styles.form}>
+            <img className={styles.picture} src={mapDesign} alt="" width={150} height={100} />
+            <div className={styles.fields}>
+              <div className={styles.title}>
+                <ZText scale={TypeScale.title}>{texts.geographicSettings}</ZText>
+              </div>
+              <CityTextField offered={offered} control={controls.city} />
+              <div className={styles.halfGap} />
+              <HubTextField offered={offered} control={controls.assignedHubs} />
+              <div className={styles.mapButton}>
+                <ZTextButton
+                  style={mapButtonStyle}
+                  onPressed={() =>
+                    void router.navigate(routes.mapImage, { queries: { image: offered.mapImageUrl } })
+                  }
+                >
+                  <ZText scale={TypeScale.label} color={ColorRole.primary}>
+                    {texts.mapAreas}
+                  </ZText>
+                </ZTextButton>
+              </div>
+              <div className={styles.twoGaps} />
+              <div className={styles.title}>
+                <ZText scale={TypeScale.title}>{texts.selectServices}</ZText>
+              </div>
+              <ServiceChips offered={offered} control={controls.services} />
+              <div className={styles.twoGaps} />
+              <div className={styles.title}>
+                <ZText scale={TypeScale.title}>{texts.vehicleType}</ZText>
+              </div>
+              <VehicleTextField offered={offered} control={controls.vehicle} />
+              <div className={styles.twoGaps} />
+              <div className={styles.save} data-testid="SaveButton">
+                <FormSubmitButton
+                  label={<ZText>{texts.save}</ZText>}
+                  argBuilder={() => form.formGroupAsJson as never}
+                />
+              </div>
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+interface FieldProps<T> {
+  readonly offered: JourneySettingsModel;
+  readonly control: FormControl<T>;
+}
+
+function CityTextField({ offered, control }: FieldProps<CityModel>) {
+  const texts = useAppTexts();
+  const overlays = useOverlayHost();
+  const read = useRead();
+  const open = () => {
+    const selected = read(D.selectedCityIdProvider.ctl);
+    void showChoiceSheet(overlays, {
+      title: texts.selectCity,
+      tiles: offered.cities.map((city) => ({
+        title: city.name,
+        selected: city.id === selected.state,
+        onTap: (close) => {
+          selected.setState(city.id);
+          control.setValue(offeredCity(offered, city.id));
+          close();
+        },
+      })),
+      confirmDisabled: selected.state === null,
+      onConfirm: (close) => close(),
+    });
+  };
+  return (
+    <div data-testid="city-field">
+      <ZTextFieldBase<CityModel>
+        formControl={control}
+        valueAccessor={cityText}
+        readOnly
+        label={texts.city}
+        name="city_id"
+        onTap={open}
+        suffix={<ZIcon icon={pickerIcon} />}
+      />
+    </div>
+  );
+}
+
+function HubTextField({ offered, control }: FieldProps<HubModel[]>) {
+  const texts = useAppTexts();
+  const overlays = useOverlayHost();
+  const read = useRead();
+  const open = () => {
+    const city = offeredCity(offered, read(D.selectedCityIdProvider.ctl).state);
+    if (city !== null && canOpenAreaSheet(city)) void showAreaSheet(overlays, city, control);
+  };
+  return (
+    <div data-testid="areas-field">
+      <ZTextFieldBase<HubModel[]>
+        formControl={control}
+        valueAccessor={hubsText}
+        readOnly
+        label={texts.areas}
+        name="assigned_hubs"
+        onTap={open}
+        suffix={<ZIcon icon={pickerIcon} />}
+      />
+    </div>
+  );
+}
+
+function ServiceChips({ offered, control }: FieldProps<number[]>) {
+  const names = new Map(offered.services.map((service) => [service.id, service.name]));
+  // Rendered again when the loaded selection arrives, so an empty control refills on screen too.
+  useWatch(D.selectedServicesIdProvider.state);
+  const core = useCoreL10n();
+  const { errors, touched } = useControl(control);
+  const error = touched ? validationMessageOf(errors, core) : null;
+  return (
+    <div data-testid="service-chips">
+      <ZMultiChipInput<number>
+        control={control as never}
+        multiple={offered.canSelectMultipleServices}
+        items={offered.services.map((service) => service.id)}
+        labelOf={(id) => names.get(id) ?? ''}
+      />
+      {error !== null && (
+        <span className={styles.fieldError} role="alert" data-field-error="">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function VehicleTextField({ offered, control }: FieldProps<VehicleTypesModel>) {
+  const texts = useAppTexts();
+  const overlays = useOverlayHost();
+  const read = useRead();
+  const open = () => {
+    const selected = read(D.selectedVehicleIdProvider.ctl);
+    void showChoiceSheet(overlays, {
+      title: texts.selectVehicle,
+      tiles: offered.vehicleTypes.map((vehicle) => ({
+        title: vehicle.name,
+        selected: vehicle.id === selected.state,
+        onTap: (close) => {
+          selected.setState(vehicle.id);
+          control.setValue(offeredVehicle(offered, vehicle.id));
+          close();
+        },
+      })),
+      confirmDisabled: selected.state === null,
+      onConfirm: (close) => {
+        control.setValue(offeredVehicle(offered, selected.state));
+        close();
+      },
+    });
+  };
+  return (
+    <div data-testid="vehicle-field">
+      <ZTextFieldBase<VehicleTypesModel>
+        formControl={control}
+        valueAccessor={vehicleText}
+        readOnly
+        label={texts.vehicle}
+        name="vehicle_type_id"
+        onTap={open}
+        suffix={<ZIcon icon={pickerIcon} />}
+      />
+    </div>
+  );
+}
