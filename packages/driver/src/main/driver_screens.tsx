@@ -25,7 +25,8 @@ export const DriverScreens = {
   orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
   journeySettings: lazyScreen<{ readonly routes: JourneySettingsRoutes }>(
-    async () => (await import('../feature/journey_settings/journey_settings_screen.tsx')).JourneySettingsScreen,
+    async () =>
+      (await import('../feature/journey_settings/journey_settings_screen.tsx')).JourneySettingsScreen,
   ),
   mapImage: lazyScreen<{ readonly image: string }>(
     async () => (await import('../feature/journey_settings/map_image_screen.tsx')).MapImageScreen,

@@ -92,7 +92,13 @@ export function showAreaSheet(
  * The areas of one city as checkbox tiles. A tile can be tapped while its hub is in the
  * sheet's enabled set or nothing is; the set lives as long as the open sheet.
  */
-function AreaSheet({ city, control }: { readonly city: CityModel; readonly control: FormControl<HubModel[]> }) {
+function AreaSheet({
+  city,
+  control,
+}: {
+  readonly city: CityModel;
+  readonly control: FormControl<HubModel[]>;
+}) {
   const texts = useAppTexts();
   const entry = useOverlayEntry();
   const read = useRead();

@@ -59,7 +59,8 @@ function ZoomableImage({ image }: { readonly image: string }) {
   const [view, viewRef] = useViewSize();
   const scales = load.kind === 'loaded' && view ? mapImageScales(view, load.size) : null;
   return (
-    <div className={styles.view} ref={viewRef}>
+    // The zoom library places its content from the left edge, in either reading direction.
+    <div className={styles.view} ref={viewRef} dir="ltr">
       {load.kind === 'failed' ? (
         <ImageError />
       ) : load.kind === 'loading' || !scales ? (
@@ -94,7 +95,10 @@ function ZoomableImage({ image }: { readonly image: string }) {
 
 /** Loads the image once to learn its natural size; the page then shows it from the cache. */
 function useImageSize(image: string): ImageLoad {
-  const [load, setLoad] = useState<{ image: string; state: ImageLoad }>({ image, state: { kind: 'loading' } });
+  const [load, setLoad] = useState<{ image: string; state: ImageLoad }>({
+    image,
+    state: { kind: 'loading' },
+  });
   useEffect(() => {
     let live = true;
     const probe = new Image();
