@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { forEachShot, shoot } from '../support/phone.ts';
+import { forEachShot, newPhoneContext, shoot } from '../support/phone.ts';
 import { driverAppForTests, pathOf } from './driver_session.ts';
 
 const app = driverAppForTests();
@@ -133,6 +133,37 @@ describe('the journey settings of a new driver', () => {
     );
     await app.page.waitForTimeout(300);
     expect(pathOf(app.page)).toBe(settingsPath);
+  });
+
+  it('with one service allowed, turning another on turns the first off', async () => {
+    app.server.choose({ services: 'single', journeySettings: 'new' });
+    const p = app.page;
+    await openSettings();
+    const chips = p.getByTestId('service-chips');
+    const on = () => chips.locator('[aria-pressed=true]').allInnerTexts();
+    await chips.getByText('توصيل الطعام').click();
+    await expect.poll(on).toEqual(['توصيل الطعام']);
+    await chips.getByText('الطرود').click();
+    await expect.poll(on).toEqual(['الطرود']);
+  });
+
+  it('keeps the form at most 600 wide and centred on a wide screen', async () => {
+    const wide = await newPhoneContext(app.browser, {
+      viewport: { width: 800, height: 1280 },
+      permissions: ['geolocation', 'notifications'],
+    });
+    try {
+      const p = await wide.newPage();
+      await openSettings(p);
+      const box = (await p.getByTestId('city-field').boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(600);
+      expect(Math.round(box.x + box.width / 2)).toBe(400);
+      // Right to left: the map button sits at the end of its line, on the left.
+      const map = (await p.getByRole('button', { name: 'خريطة المناطق' }).boundingBox())!;
+      expect(map.x).toBeLessThan(box.x + 40);
+    } finally {
+      await wide.close();
+    }
   });
 
   it('"map Areas" opens the zoomable map at 0.3 of its size, which zooms by wheel and pinch and closes', async () => {
