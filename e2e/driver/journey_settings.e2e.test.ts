@@ -51,6 +51,23 @@ describe('the journey settings of a new driver', () => {
   it('holds the driver there: neither Back nor the drawer destinations lead away', async () => {
     app.server.choose({ journeySettings: 'new' });
     await openSettings();
+    // The home screen lies beneath; none of its raised controls shows through. Hit testing skips
+    // inert pages, so the probe lifts that for a moment.
+    const covered = await app.page.evaluate(() => {
+      const lower = [...document.querySelectorAll('[data-z-page][inert]')];
+      for (const page of lower) page.removeAttribute('inert');
+      const points = [
+        [360, 28],
+        [40, 720],
+        [200, 800],
+      ];
+      const hits = points.map(([x, y]) =>
+        document.elementFromPoint(x!, y!)?.closest('[data-z-page]')?.getAttribute('data-z-page'),
+      );
+      for (const page of lower) page.setAttribute('inert', '');
+      return hits;
+    });
+    expect(covered).toEqual(Array(3).fill('/home/journey-settings'));
     await app.page.locator('[data-z-app-bar] button').first().click();
     await app.page.waitForTimeout(300);
     expect(pathOf(app.page)).toBe(settingsPath);
