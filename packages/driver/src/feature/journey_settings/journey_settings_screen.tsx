@@ -35,7 +35,7 @@ import { useAppTexts } from '../home/use_app_texts.ts';
 import { showAreaSheet, showChoiceSheet } from './choice_sheets.tsx';
 import type { JourneySettingsControls } from './journey_settings_controls.ts';
 import { JourneySettingsDeps as D } from './journey_settings_deps.ts';
-import { canOpenAreaSheet, hubNames, offeredCity, offeredVehicle } from './journey_settings_selection.ts';
+import { canOpenAreaSheet, hubNames, offeredCity } from './journey_settings_selection.ts';
 import styles from './journey_settings_screen.module.css';
 
 /** Where the screen leads; the route table gives its own route objects. */
@@ -114,7 +114,17 @@ function SettingsForm({
               <div className={styles.title}>
                 <ZText scale={TypeScale.title}>{texts.geographicSettings}</ZText>
               </div>
-              <CityTextField offered={offered} control={controls.city} />
+              <ChoiceTextField<CityModel>
+                control={controls.city}
+                choices={offered.cities}
+                selection={D.selectedCityIdProvider}
+                label={texts.city}
+                sheetTitle={texts.selectCity}
+                name="city_id"
+                testId="city-field"
+                accessor={cityText}
+                confirmSets={false}
+              />
               <div className={styles.halfGap} />
               <HubTextField offered={offered} control={controls.assignedHubs} />
               <div className={styles.mapButton}>
@@ -138,7 +148,17 @@ function SettingsForm({
               <div className={styles.title}>
                 <ZText scale={TypeScale.title}>{texts.vehicleType}</ZText>
               </div>
-              <VehicleTextField offered={offered} control={controls.vehicle} />
+              <ChoiceTextField<VehicleTypesModel>
+                control={controls.vehicle}
+                choices={offered.vehicleTypes}
+                selection={D.selectedVehicleIdProvider}
+                label={texts.vehicle}
+                sheetTitle={texts.selectVehicle}
+                name="vehicle_type_id"
+                testId="vehicle-field"
+                accessor={vehicleText}
+                confirmSets
+              />
               <div className={styles.twoGaps} />
               <div className={styles.save} data-testid="SaveButton">
                 <FormSubmitButton
@@ -157,42 +177,6 @@ function SettingsForm({
 interface FieldProps<T> {
   readonly offered: JourneySettingsModel;
   readonly control: FormControl<T>;
-}
-
-function CityTextField({ offered, control }: FieldProps<CityModel>) {
-  const texts = useAppTexts();
-  const overlays = useOverlayHost();
-  const read = useRead();
-  const open = () => {
-    const selected = read(D.selectedCityIdProvider.ctl);
-    void showChoiceSheet(overlays, {
-      title: texts.selectCity,
-      tiles: offered.cities.map((city) => ({
-        title: city.name,
-        selected: city.id === selected.state,
-        onTap: (close) => {
-          selected.setState(city.id);
-          control.setValue(offeredCity(offered, city.id));
-          close();
-        },
-      })),
-      confirmDisabled: selected.state === null,
-      onConfirm: (close) => close(),
-    });
-  };
-  return (
-    <div data-testid="city-field">
-      <ZTextFieldBase<CityModel>
-        formControl={control}
-        valueAccessor={cityText}
-        readOnly
-        label={texts.city}
-        name="city_id"
-        onTap={open}
-        suffix={<ZIcon icon={pickerIcon} />}
-      />
-    </div>
-  );
 }
 
 function HubTextField({ offered, control }: FieldProps<HubModel[]>) {
@@ -242,38 +226,60 @@ function ServiceChips({ offered, control }: FieldProps<number[]>) {
   );
 }
 
-function VehicleTextField({ offered, control }: FieldProps<VehicleTypesModel>) {
-  const texts = useAppTexts();
+/** One offered record with its id and name: a city or a vehicle type. */
+interface Choice {
+  readonly id: number;
+  readonly name: string;
+}
+
+interface ChoiceFieldProps<T extends Choice> {
+  readonly control: FormControl<T>;
+  readonly choices: readonly T[];
+  /** The selected id's unit controller. */
+  readonly selection: typeof D.selectedCityIdProvider;
+  readonly label: string;
+  readonly sheetTitle: string;
+  readonly name: string;
+  readonly testId: string;
+  readonly accessor: ValueAccessor<T>;
+  /** Confirming sets the control to the selected choice (the vehicle); else it only closes. */
+  readonly confirmSets: boolean;
+}
+
+/** A read-only field showing the chosen record's name; a tap opens the sheet of choices. */
+function ChoiceTextField<T extends Choice>(props: ChoiceFieldProps<T>) {
+  const { control, choices } = props;
   const overlays = useOverlayHost();
   const read = useRead();
+  const choiceOf = (id: number | null) => choices.find((choice) => choice.id === id) ?? null;
   const open = () => {
-    const selected = read(D.selectedVehicleIdProvider.ctl);
+    const selected = read(props.selection.ctl);
     void showChoiceSheet(overlays, {
-      title: texts.selectVehicle,
-      tiles: offered.vehicleTypes.map((vehicle) => ({
-        title: vehicle.name,
-        selected: vehicle.id === selected.state,
+      title: props.sheetTitle,
+      tiles: choices.map((choice) => ({
+        title: choice.name,
+        selected: choice.id === selected.state,
         onTap: (close) => {
-          selected.setState(vehicle.id);
-          control.setValue(offeredVehicle(offered, vehicle.id));
+          selected.setState(choice.id);
+          control.setValue(choiceOf(choice.id));
           close();
         },
       })),
       confirmDisabled: selected.state === null,
       onConfirm: (close) => {
-        control.setValue(offeredVehicle(offered, selected.state));
+        if (props.confirmSets) control.setValue(choiceOf(selected.state));
         close();
       },
     });
   };
   return (
-    <div data-testid="vehicle-field">
-      <ZTextFieldBase<VehicleTypesModel>
+    <div data-testid={props.testId}>
+      <ZTextFieldBase<T>
         formControl={control}
-        valueAccessor={vehicleText}
+        valueAccessor={props.accessor}
         readOnly
-        label={texts.vehicle}
-        name="vehicle_type_id"
+        label={props.label}
+        name={props.name}
         onTap={open}
         suffix={<ZIcon icon={pickerIcon} />}
       />
