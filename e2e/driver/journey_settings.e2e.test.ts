@@ -226,6 +226,29 @@ describe('the journey settings of a new driver', () => {
     await p.waitForURL((url) => url.pathname === settingsPath);
   });
 
+  it.each([
+    ['no image', ''],
+    ['an image that fails', '/__images/none.png'],
+  ])('the map page with %s shows the image-error view and closes', async (_label, image) => {
+    const p = app.page;
+    const imageRequests: string[] = [];
+    p.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/__images/')) imageRequests.push(path);
+    });
+    await openSettings();
+    const query = image ? `?image=${encodeURIComponent(new URL(image, app.server.url).href)}` : '';
+    await p.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `${settingsPath}/map-image${query}`);
+    await p.getByTestId('map-image-error').waitFor();
+    expect(imageRequests).toEqual(image ? [image] : []);
+    await shoot(p, 'p08', `map-image-error-${image ? 'failed' : 'absent'}`);
+    await p.getByRole('button', { name: 'إغلاق' }).click();
+    await p.waitForURL((url) => url.pathname === settingsPath);
+  });
+
   it('keeps the zoom library out of the screen until the map page opens', async () => {
     const p = app.page;
     const scripts: string[] = [];
