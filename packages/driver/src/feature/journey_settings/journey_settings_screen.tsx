@@ -1,5 +1,12 @@
-import { FeedbackMessage, FeedbackMode, validationMessageOf, type FormControl } from '@zcore/core';
-import { useRead, useWatch } from '@zcore/core/react';
+import {
+  FeedbackMessage,
+  FeedbackMode,
+  validationMessageOf,
+  type DataController,
+  type FormControl,
+  type FormController,
+} from '@zcore/core';
+import { useRead } from '@zcore/core/react';
 import {
   AsyncConsumerBase,
   ColorRole,
@@ -62,8 +69,8 @@ export function JourneySettingsScreen({ routes }: { readonly routes: JourneySett
       body={
         <div className={styles.scroll} data-testid="journey-settings-screen">
           <div className={styles.page}>
-            <AsyncConsumerBase<JourneySettingsModel, never>
-              provider={D.showJourneySettingsProvider as never}
+            <AsyncConsumerBase<JourneySettingsModel, DataController<JourneySettingsModel>>
+              provider={D.showJourneySettingsProvider}
               loadingBuilder={() => (
                 <div className={styles.centre}>
                   <ZProgressIndicator />
@@ -80,6 +87,8 @@ export function JourneySettingsScreen({ routes }: { readonly routes: JourneySett
 
 export default JourneySettingsScreen;
 
+type SaveForm = FormController<DriverJourneySettingModel, JourneySettingsControls>;
+
 function SettingsForm({
   offered,
   routes,
@@ -91,8 +100,8 @@ function SettingsForm({
   const router = useRouter();
   const messenger = useMessenger();
   return (
-    <SimpleAsyncConsumer<DriverJourneySettingModel, never>
-      provider={D.saveJourneySettingsProvider as never}
+    <SimpleAsyncConsumer<DriverJourneySettingModel, SaveForm>
+      provider={D.saveJourneySettingsProvider}
       feedback={saveFeedback}
       handler={{
         // The save has already stored the flag, so the router lets the driver go home.
@@ -102,11 +111,7 @@ function SettingsForm({
         },
       }}
       builder={({ controller }) => {
-        const form = controller as unknown as {
-          controls: JourneySettingsControls;
-          formGroupAsJson: Record<string, unknown>;
-        };
-        const controls = form.controls;
+        const controls = controller.controls;
         return (
           <div className={styles.form}>
             <img className={styles.picture} src={mapDesign} alt="" width={150} height={100} />
@@ -163,7 +168,7 @@ function SettingsForm({
               <div className={styles.save} data-testid="SaveButton">
                 <FormSubmitButton
                   label={<ZText>{texts.save}</ZText>}
-                  argBuilder={() => form.formGroupAsJson as never}
+                  argBuilder={() => controller.formGroupAsJson}
                 />
               </div>
             </div>
@@ -204,15 +209,13 @@ function HubTextField({ offered, control }: FieldProps<HubModel[]>) {
 
 function ServiceChips({ offered, control }: FieldProps<number[]>) {
   const names = new Map(offered.services.map((service) => [service.id, service.name]));
-  // Rendered again when the loaded selection arrives, so an empty control refills on screen too.
-  useWatch(D.selectedServicesIdProvider.state);
   const core = useCoreL10n();
   const { errors, touched } = useControl(control);
   const error = touched ? validationMessageOf(errors, core) : null;
   return (
     <div data-testid="service-chips">
       <ZMultiChipInput<number>
-        control={control as never}
+        control={control}
         multiple={offered.canSelectMultipleServices}
         items={offered.services.map((service) => service.id)}
         labelOf={(id) => names.get(id) ?? ''}
