@@ -14,8 +14,9 @@ import { AuthDeps } from '../feature/auth/index.ts';
 import type { AccountRoutes } from '../feature/account/account_routes.ts';
 import { LoginScreen, type LoginRoutes } from '../feature/auth/login_screen.tsx';
 import type { ResetPasswordRoutes } from '../feature/reset_password/reset_password_routes.ts';
+import type { JourneySettingsRoutes } from '../feature/journey_settings/journey_settings_screen.tsx';
 import { DriverScreens as S } from './driver_screens.tsx';
-import { EmptyMapImagePage, EmptyPage, ReplacingPage } from './empty_page.tsx';
+import { EmptyPage, ReplacingPage } from './empty_page.tsx';
 
 /** A path parameter read as an id: digits only, within the exact integers; else null. */
 function routeId(text: string): number | null {
@@ -73,13 +74,13 @@ const rootRoute = ZRouteOld.root((c) => ({
       }),
       journeySettings: ZRouteOld.parent(h, {
         path: 'journey-settings',
-        builder: () => <S.journeySettings />,
+        builder: () => <S.journeySettings routes={journeySettingsRoutes} />,
         children: (j) => ({
           mapImage: ZRouteOld.child(j, {
             path: 'map-image',
             builder: (s) => {
               const image = s.state.queryParameters['image'];
-              return image ? <S.mapImage image={image} /> : <EmptyMapImagePage />;
+              return <S.mapImage image={image ?? ''} />;
             },
           }),
         }),
@@ -133,6 +134,16 @@ const accountRoutes: AccountRoutes = {
   },
   get changePassword() {
     return AppRouter.home.children.manageMyAccount.children.resetPassword;
+  },
+};
+
+/** Where the journey settings lead: read when the screen navigates. */
+const journeySettingsRoutes: JourneySettingsRoutes = {
+  get home() {
+    return AppRouter.home;
+  },
+  get mapImage() {
+    return AppRouter.mapImage;
   },
 };
 
