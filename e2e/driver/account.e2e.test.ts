@@ -203,6 +203,14 @@ describe('the account and the appearance', () => {
       .first()
       .getAttribute('data-codepoint');
   const theme = (p: Page) => p.evaluate(() => document.documentElement.dataset['theme']);
+  /** The appearance last written to the preferences file in the origin-private file system. */
+  const storedTheme = (p: Page) =>
+    p.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const text = await (await (await root.getFileHandle('vault.db')).getFile()).text();
+      const lines = text.split('\n').filter((l) => l.includes('"appTheme"'));
+      return lines.length > 0 ? (JSON.parse(lines[lines.length - 1]!) as { value: unknown }).value : null;
+    });
   const checked = (p: Page) =>
     p.locator('[data-appearance]:has([data-z-radio=on])').getAttribute('data-appearance');
 
@@ -222,6 +230,8 @@ describe('the account and the appearance', () => {
 
     await button(app.page, texts.darkMode).click();
     expect([await checked(app.page), await theme(app.page)]).toEqual(['dark', 'dark']);
+    // The store writes behind the screen: reload once the choice is in the file.
+    await expect.poll(() => storedTheme(app.page)).toBe('dark');
     await app.page.reload();
     await app.page.getByTestId('appearance').waitFor();
     expect([await checked(app.page), await theme(app.page)]).toEqual(['dark', 'dark']);
