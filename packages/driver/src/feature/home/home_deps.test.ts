@@ -225,6 +225,19 @@ describe('the new-order sound', () => {
     await turns();
     expect(calls).toEqual(['stop', 'play', 'stop', 'stop', 'stop', 'play']);
   });
+
+  it('plays for a status already active when it binds', async () => {
+    const calls: string[] = [];
+    await ctx.road.dispose();
+    ctx.road = await journeyRoad(ctx.server, [
+      newOrderSoundPlayerProvider.overrideWithValue(recordingPlayer(calls)),
+    ]);
+    read(HomeDeps.journeyStatusStateProvider.ctl).setState(JourneyStatus.active);
+    const remove = bindNewOrderSound(ctx.road.container);
+    await turns();
+    expect(calls).toEqual(['stop', 'play']);
+    remove();
+  });
 });
 
 describe('the driver id and the active node', () => {

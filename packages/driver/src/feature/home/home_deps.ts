@@ -216,14 +216,19 @@ export function goToMainPage(reader: ProviderReader): Promise<unknown> {
 /**
  * Plays the new-order sound as the status changes (the status controller tells only unequal
  * values, so re-setting `active` does not restart it); the calls run one after the other.
- * Returns the remover.
+ * A status already `active` when it binds plays too: the first answer can land before the
+ * screen that binds it has committed. Returns the remover.
  */
 export function bindNewOrderSound(container: Pick<ProviderContainer, 'read' | 'listen'>): () => void {
   let queue = Promise.resolve();
-  return container.listen(journeyStatusStateProvider.state, (status) => {
+  const follow = (status: JourneyStatus) => {
     const player = container.read(newOrderSoundPlayerProvider);
     queue = queue.then(() => playSoundForStatus(player, status));
-  });
+  };
+  const remove = container.listen(journeyStatusStateProvider.state, follow);
+  const current = container.read(journeyStatusStateProvider.state);
+  if (current === JourneyStatus.active) follow(current);
+  return remove;
 }
 
 /**
