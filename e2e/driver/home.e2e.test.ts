@@ -286,6 +286,16 @@ describe('the home screen on the stand-in', () => {
     expect(pathOf(page)).toBe('/home');
   }, 60_000);
 
+  it('binds no channel when the broadcast names "pusher" alone', async () => {
+    app.server.choose({ sources: ['pusher'] });
+    await app.signedIn('42');
+    await app.page.locator('[data-testid="status-switch"] [role="switch"]').waitFor();
+    await until(() => polls() > 0, 'the first poll');
+    await settle(1500);
+    expect(app.server.subscriberCount(journeyChannel)).toBe(0);
+    expect(app.server.requests.filter((r) => r.path.includes('broadcasting/auth'))).toEqual([]);
+  });
+
   it('shows the location dialog without the location permission', async () => {
     const context = await newPhoneContext(app.browser, { permissions: ['notifications'] });
     try {
