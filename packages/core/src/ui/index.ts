@@ -505,7 +505,7 @@ export {
   lengthLimitingFormatter,
   toFormatters,
 } from './forms/z_input_formatter.ts';
-export { type ControlSnapshot, useControl } from './forms/use_control.ts';
+export { type ControlSnapshot, useBoundField, useControl } from './forms/use_control.ts';
 export { ValueAccessor } from './forms/value_accessor.ts';
 export { TextEditingController } from './forms/text_editing_controller.ts';
 export {
