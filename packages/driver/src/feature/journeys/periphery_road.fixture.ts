@@ -8,7 +8,6 @@ import {
   driverAdditionalInterceptors,
   driverCoreEndpoints,
   failureFromAPIException,
-  initializeCoreJSerializer,
   LoadedState,
   localApiProvider,
   ProviderContainer,
@@ -17,13 +16,14 @@ import {
   type Failure,
 } from '@zcore/core';
 import { captureLogs } from '@zcore/core/testing';
-import { JSerializer, lenientFromJsonErrorHandler } from '@zcore/jserializer';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
-import { initializeJSerializer } from '../../jserializer/initialize_j_serializer.ts';
+
+import { registerSharedTypes } from './fake_road.fixture.ts';
 
 export {
   fakeRoad,
+  registerSharedTypes,
   formFailure,
   offline,
   settle,
@@ -32,20 +32,12 @@ export {
   type SentCall,
 } from './fake_road.fixture.ts';
 
-let registered = false;
-
 /**
  * A container set up as the app's start-up does against the stand-in at `baseUrl`, signed in
  * with `token` (a stand-in token of the driver): real REST client, store in memory.
  */
 export async function standInRoad(baseUrl: string, token: UserToken) {
-  if (!registered) {
-    registered = true;
-    const js = JSerializer.instance;
-    js.fromJsonErrorHandler = lenientFromJsonErrorHandler;
-    initializeCoreJSerializer(js);
-    initializeJSerializer({ jSerializer: js });
-  }
+  registerSharedTypes();
   const logs = captureLogs();
   const localApi = new LocalAPIImpl<Failure>({
     failureMapper: failureFromAPIException,

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { initializeCoreJSerializer, RefX } from '@zcore/core';
+import { RefX } from '@zcore/core';
 import {
   MemoryHistory,
   OverlayStackController,
@@ -9,11 +9,15 @@ import {
   ZRouterOld,
   ZSubRoute,
 } from '@zcore/core/ui';
-import { JSerializer, lenientFromJsonErrorHandler } from '@zcore/jserializer';
-import { initializeJSerializer } from '../../jserializer/initialize_j_serializer.ts';
 import { HomeHosts } from '../home/home_container.fixture.tsx';
 import { HomeDeps } from '../home/index.ts';
-import { fakeRoad, settle, type FakeAnswer, type SentCall } from '../journeys/fake_road.fixture.ts';
+import {
+  fakeRoad,
+  registerSharedTypes,
+  settle,
+  type FakeAnswer,
+  type SentCall,
+} from '../journeys/fake_road.fixture.ts';
 import { JourneysScreen } from '../journeys/journeys_screen.tsx';
 import { OrderDetailsScreen } from './order_details_screen.tsx';
 import { OrdersScreen } from './orders_screen.tsx';
@@ -44,8 +48,6 @@ const peripheryTree = ZRouteOld.root((c) => ({
   }),
 }));
 
-let registered = false;
-
 /**
  * The journey log, orders and order details screens at `start`, under the hosts the root
  * places, over fake taskers answering from `answer`; the driver is "42". The skeletons' mocks
@@ -56,13 +58,7 @@ export async function renderPeriphery(
   answer: (call: SentCall) => FakeAnswer | Promise<FakeAnswer>,
   options: { locale?: string } = {},
 ) {
-  if (!registered) {
-    registered = true;
-    const js = JSerializer.instance;
-    js.fromJsonErrorHandler = lenientFromJsonErrorHandler;
-    initializeCoreJSerializer(js);
-    initializeJSerializer({ jSerializer: js });
-  }
+  registerSharedTypes();
   const history = new MemoryHistory(start);
   const road = fakeRoad(answer, [
     ZRouterOld.optionsProvider.overrideWithValue({ root: peripheryTree }),
