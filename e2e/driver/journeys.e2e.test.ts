@@ -25,7 +25,46 @@ async function openLog(p: Page = app.page) {
   await cards(p).nth(14).waitFor();
 }
 
+/** Holds the answers to GET `path`?page=`page` until the returned release is called. */
+async function hold(p: Page, path: string, page: string) {
+  let release: () => void = () => {};
+  let asked = false;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await p.route(
+    (url) => url.pathname === path && url.searchParams.get('page') === page,
+    async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    },
+  );
+  return { release, asked: () => asked };
+}
+
+const emptySources = (p: Page) => p.evaluate(() => document.querySelectorAll('img[src=""]').length);
+
 describe('the journey log in Chromium', () => {
+  it('shows 16 skeleton rows while page 1 loads and one at the end while page 2 loads', async () => {
+    await app.signedIn('42');
+    const first = await hold(app.page, '/drivers/v2/journeys', '1');
+    const second = await hold(app.page, '/drivers/v2/journeys', '2');
+    await app.open('/home/journeys');
+    const skeleton = top(app.page).locator('[data-z-paged-skeleton] > [data-z-paged-row]');
+    await skeleton.first().waitFor();
+    expect(await skeleton.count()).toBe(16);
+    expect(await emptySources(app.page)).toBe(0);
+    await shoot(app.page, folder, 'journey-log-skeleton');
+    first.release();
+    await cards(app.page).nth(14).waitFor();
+    await scrollToEnd(app.page);
+    await expect.poll(() => second.asked()).toBe(true);
+    const loading = top(app.page).locator('[data-z-paged-loading] [data-z-skeleton=on] [data-card-item]');
+    expect(await loading.count()).toBe(1);
+    second.release();
+    await cards(app.page).nth(29).waitFor();
+    expect(await top(app.page).locator('[data-z-paged-skeleton]').count()).toBe(0);
+  });
+
   it('loads the next page as the end of the list scrolls into view, and stops after the last', async () => {
     await openLog();
     expect(await cards(app.page).count()).toBe(15);
