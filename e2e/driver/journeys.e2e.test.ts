@@ -125,6 +125,9 @@ describe('the journey log in Chromium', () => {
     await app.open('/home/journeys');
     await top(app.page).getByText('لا توجد رحلات حتى الآن').waitFor();
     expect(pathOf(app.page)).toBe('/home/journeys');
+    const view = (await top(app.page).locator('[data-consumer-state=succeeded] > div').boundingBox())!;
+    const list = (await scroller(app.page).boundingBox())!;
+    expect(Math.abs(view.height - list.height)).toBeLessThan(2);
   });
 });
 
