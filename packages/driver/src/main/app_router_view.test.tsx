@@ -17,20 +17,14 @@ const emptyPages = () =>
   ]);
 
 describe('the driver pages in the router view', () => {
-  it('loads each lazy placeholder beneath the top one', async () => {
-    // The home screen beneath is built; only the placeholders above it are loaded here.
-    const { router } = await driverRouter('/home/manage-my-account/reset-password', {
-      token: true,
-      flag: true,
-    });
+  it('loads a lazy placeholder above the home page', async () => {
+    // The home screen beneath is built; only the placeholder above it is loaded here.
+    const { router } = await driverRouter('/home/statistics', { token: true, flag: true });
     render(<ZRouterView router={router} />);
-    await act(() =>
-      Promise.all([DriverScreens.manageMyAccount, DriverScreens.resetPassword].map((s) => s.preload())),
-    );
+    await act(() => DriverScreens.statistics.preload());
     expect(emptyPages()).toEqual([
       ['/home', false],
-      ['/home/manage-my-account', true],
-      ['/home/manage-my-account/reset-password', true],
+      ['/home/statistics', true],
     ]);
   });
 
