@@ -32,7 +32,9 @@ export const DriverScreens = {
   resetPassword: lazyScreen<NoProps>(placeholder()),
   resetPasswordOtp: lazyScreen<NoProps>(placeholder()),
   resetNewPassword: lazyScreen<NoProps>(placeholder()),
-  statistics: lazyScreen<NoProps>(placeholder()),
+  statistics: lazyScreen<NoProps>(
+    async () => (await import('../feature/statistics/statistics_screen.tsx')).StatisticsScreen,
+  ),
   driverSupport: lazyScreen<NoProps>(placeholder()),
   appearance: lazyScreen<NoProps>(placeholder()),
 };

@@ -72,6 +72,12 @@ export interface ChartEnvironment {
   readonly width: number;
   /** Measures a label with the canvas font (the view passes the canvas's `measureText`). */
   readonly measureText: (text: string, font: { size: number; weight: number }) => number;
+  /** The labels' font family; chart.js's own when absent. */
+  readonly fontFamily?: string;
+  /** The margin unit in CSS pixels (the tooltip's padding is given in it); 16 when absent. */
+  readonly unit?: number;
+  /** Told the tooltip's text when one shows and null when it hides (the canvas has no text to read). */
+  readonly onTooltip?: (text: string | null) => void;
 }
 
 const xFont = { size: 10, weight: 500 } as const;
@@ -86,6 +92,8 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
   const categoryWidth = columns.length === 0 ? env.width : env.width / columns.length;
   const rotation = widest > categoryWidth ? 45 : 0;
   const interval = chartInterval(statistics);
+  const unit = env.unit ?? 16;
+  const family = env.fontFamily === undefined ? {} : { family: env.fontFamily };
   return {
     data: {
       labels,
@@ -116,6 +124,9 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
           backgroundColor: env.colors.tooltipBackground,
           bodyColor: env.colors.tooltipText,
           displayColors: false,
+          padding: { left: 0.25 * unit, right: 0.25 * unit, top: 0.75 * unit, bottom: 0.75 * unit },
+          bodyFont: { ...family, size: 12, weight: 500 },
+          ...(env.onTooltip ? { external: tooltipReporter(env.onTooltip) } : {}),
           callbacks: {
             title: () => '',
             label: (item: { raw: unknown }) =>
@@ -133,7 +144,7 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
             minRotation: rotation,
             maxRotation: rotation,
             color: env.colors.tickText,
-            font: { size: xFont.size, weight: xFont.weight },
+            font: { ...family, size: xFont.size, weight: xFont.weight },
           },
         },
         y: {
@@ -153,11 +164,22 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
             // Colliding y labels are skipped.
             autoSkip: true,
             color: env.colors.tickText,
-            font: { size: yFont.size, weight: yFont.weight },
+            font: { ...family, size: yFont.size, weight: yFont.weight },
             callback: (value: number | string) => yLabelText(Number(value), env.localeName, currency),
           },
         },
       },
     },
+  };
+}
+
+/** The tooltip's shown text, from chart.js's external hook (called on every tooltip update). */
+function tooltipReporter(report: (text: string | null) => void) {
+  let last: string | null | undefined;
+  return ({ tooltip }: { tooltip: { opacity: number; body?: readonly { lines: readonly string[] }[] } }) => {
+    const text = tooltip.opacity === 0 ? null : (tooltip.body ?? []).flatMap((b) => b.lines).join('\n');
+    if (text === last) return;
+    last = text;
+    report(text);
   };
 }

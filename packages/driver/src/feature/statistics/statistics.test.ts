@@ -3,7 +3,7 @@ import { t } from '@zcore/jserializer';
 import { describe, expect, it } from 'vitest';
 import { Statistics } from '../../domain/models/statistics.ts';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
-import { until, useStandInRoad } from '../journeys/periphery_road.fixture.ts';
+import { fakeRoad, until, useStandInRoad, type FakeAnswer } from '../journeys/periphery_road.fixture.ts';
 import { barChartConfig, chartInterval, chartMaximum, tooltipText, yLabelText } from './chart_options.ts';
 import { StatisticsDeps } from './statistics_deps.ts';
 import {
@@ -204,5 +204,24 @@ describe('statistics against the stand-in', () => {
       barChartConfig(day, { localeName: 'ar', colors, width: 300, measureText: (s) => s.length * 6 }).options
         .scales.x.ticks.minRotation,
     ).toBe(45);
+  });
+});
+
+describe('a frame whose first load is still on its way', () => {
+  it('is let go when its body stops watching it, so choosing it again asks again', async () => {
+    const road = fakeRoad(() => new Promise<FakeAnswer>(() => {}));
+    try {
+      const week = new FilterValue({ key: 'week', name: 'week', isDefault: true });
+      const member = StatisticsDeps.statisticsDataProvider.call(week);
+      const stop = road.container.listen(member.state, () => {});
+      await until(() => road.calls.length === 1);
+      stop();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      road.container.listen(member.state, () => {});
+      await until(() => road.calls.length === 2);
+      expect(road.calls.map((c) => c.query['time_frame'])).toEqual(['week', 'week']);
+    } finally {
+      road.dispose();
+    }
   });
 });
