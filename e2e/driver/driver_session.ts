@@ -33,10 +33,11 @@ export const pathOf = (p: Page): string => new URL(p.url()).pathname;
  * geolocation (at `driverFix`) and notifications granted unless `phone` says otherwise.
  */
 export function driverAppForTests(
-  options: { readonly phone?: PhoneOptions } & Pick<StandInAppOptions, 'standIn' | 'prepare'> = {},
+  options: { readonly phone?: PhoneOptions } & Pick<StandInAppOptions, 'standIn' | 'prepare'> &
+    Partial<Pick<StandInAppOptions, 'build'>> = {},
 ): DriverAppSession {
   const session = standInAppForTests({
-    build: buildDriver,
+    build: options.build ?? buildDriver,
     standIn: options.standIn,
     phone: { permissions: ['geolocation', 'notifications'], ...options.phone },
     prepare: async (context) => {

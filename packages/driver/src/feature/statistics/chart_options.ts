@@ -176,10 +176,17 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
 /** The tooltip's shown text, from chart.js's external hook (called on every tooltip update). */
 function tooltipReporter(report: (text: string | null) => void) {
   let last: string | null | undefined;
-  return ({ tooltip }: { tooltip: { opacity: number; body?: readonly { lines: readonly string[] }[] } }) => {
-    const text = tooltip.opacity === 0 ? null : (tooltip.body ?? []).flatMap((b) => b.lines).join('\n');
+  return ({ tooltip }: { tooltip: ReportedTooltip }) => {
+    // The opacity is still animating here; the active columns say whether it shows.
+    const shown = tooltip.getActiveElements().length > 0;
+    const text = shown ? (tooltip.body ?? []).flatMap((b) => b.lines).join('\n') : null;
     if (text === last) return;
     last = text;
     report(text);
   };
+}
+
+interface ReportedTooltip {
+  getActiveElements(): readonly unknown[];
+  readonly body?: readonly { readonly lines: readonly string[] }[];
 }

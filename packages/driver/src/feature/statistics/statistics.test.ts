@@ -88,6 +88,25 @@ describe('the chart options', () => {
     expect(tooltipText(12.5, null)).toBe('12.5 ');
   });
 
+  it('reports the tooltip text while columns are active and null once none is', () => {
+    const told: (string | null)[] = [];
+    const { options } = barChartConfig(statistics({ x_axis: columns(20) }), {
+      localeName: 'en',
+      colors,
+      width: 300,
+      measureText: () => 0,
+      onTooltip: (text) => told.push(text),
+    });
+    const external = (options.plugins.tooltip as { external?: (arg: unknown) => void }).external!;
+    const tooltip = (active: unknown[], lines: string[]) => ({
+      tooltip: { getActiveElements: () => active, body: [{ lines }] },
+    });
+    external(tooltip([{}], ['20 LYD']));
+    external(tooltip([{}], ['20 LYD']));
+    external(tooltip([], ['20 LYD']));
+    expect(told).toEqual(['20 LYD', null]);
+  });
+
   it.each([
     ['en', 'LYD', 'LYD1,250.50'],
     ['ar', 'LYD', '\u200f1,250.50\u00a0LYD'],
