@@ -1,9 +1,3 @@
 export { JourneysDeps, JourneysEndpoints } from './journeys_deps.ts';
 export { journeyTapTarget, type JourneyTapTarget } from './journey_tap.ts';
 export { journeyTileTexts, type JourneyTileTexts } from './journey_tile_texts.ts';
-export {
-  pagedSkeletonRowCount,
-  resolveGridItemInfo,
-  rowGutters,
-  type ResolvedGridItemInfo,
-} from './paged_list_layout.ts';
