@@ -25,7 +25,9 @@ export const DriverScreens = {
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
   journeySettings: lazyScreen<NoProps>(placeholder()),
   mapImage: lazyScreen<{ readonly image: string }>(placeholder()),
-  finance: lazyScreen<NoProps>(placeholder()),
+  finance: lazyScreen<NoProps>(
+    async () => (await import('../feature/finance/finance_screen.tsx')).FinanceScreen,
+  ),
   journeys: lazyScreen<NoProps>(placeholder()),
   orders: lazyScreen<{ readonly journeyId: number }>(placeholder()),
   manageMyAccount: lazyScreen<NoProps>(placeholder()),
