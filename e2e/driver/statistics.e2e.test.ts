@@ -32,7 +32,30 @@ const paintedPixels = (page: Page) =>
     return painted;
   });
 
+/** How many canvas pixels have the theme's current tertiary colour (the bars'). */
+const tertiaryPixels = (page: Page) =>
+  page.locator(chart).evaluate((canvas: HTMLCanvasElement) => {
+    const hex = getComputedStyle(document.documentElement).getPropertyValue('--z-tertiary').trim();
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 6) count++;
+    return count;
+  });
+
 describe('the statistics screen on the stand-in', () => {
+  it('draws the bars in the tertiary colour of the scheme shown, again after a switch', async () => {
+    await signedInAt(app.page, '/home/statistics');
+    await chartSettled(app.page);
+    expect(await tertiaryPixels(app.page)).toBeGreaterThan(1000);
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    // The bars take the new colour through the chart's own animation.
+    await app.page.waitForTimeout(1800);
+    expect(await tertiaryPixels(app.page)).toBeGreaterThan(1000);
+  });
+
   it('paints the chart and shows a column\'s "value currency" when it is tapped', async () => {
     await signedInAt(app.page, '/home/statistics');
     await chartSettled(app.page);
