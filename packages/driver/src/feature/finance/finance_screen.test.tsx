@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { ProviderScope } from '@zcore/core/react';
 import { CoreLocalizationsScope, ResponsiveTheme } from '@zcore/core/ui';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pullDown } from '../journeys/pull_gesture.fixture.ts';
 import { fakeRoad, offline, settle, type FakeAnswer } from '../journeys/fake_road.fixture.ts';
 import moneyPicture from '../../../assets/icons/money.svg';
 import { FinanceScreen } from './finance_screen.tsx';
@@ -65,16 +66,6 @@ function rowsOf(list: string) {
   });
 }
 
-async function pull(scroller: Element) {
-  const at = (y: number) => ({ pointerType: 'mouse', pointerId: 1, button: 0, clientY: y });
-  await act(async () => {
-    fireEvent.pointerDown(scroller, at(0));
-    fireEvent.pointerMove(scroller, at(400));
-    fireEvent.pointerUp(scroller, at(400));
-    await settle();
-  });
-}
-
 describe('the earnings screen', () => {
   it('draws the sign, glyph and colour of each balance by list; a row without a date shows none', async () => {
     await mount(standard);
@@ -103,10 +94,10 @@ describe('the earnings screen', () => {
     const { asked } = await mount(standard);
     expect(asked().sort()).toEqual(['debt-history', 'received-history', 'statistics']);
     road!.calls.length = 0;
-    await pull(document.querySelector('[data-pull-to-refresh="on"] > [data-refresh-scroller]')!);
+    await pullDown(document.querySelector('[data-pull-to-refresh="on"] > [data-refresh-scroller]')!);
     expect(asked().sort()).toEqual(['debt-history', 'received-history', 'statistics']);
     road!.calls.length = 0;
-    await pull(screen.getByTestId('debt-history').querySelector('[data-refresh-scroller]')!);
+    await pullDown(screen.getByTestId('debt-history').querySelector('[data-refresh-scroller]')!);
     expect(asked()).toEqual(['debt-history']);
   });
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ProviderScope } from '@zcore/core/react';
 import { CoreLocalizationsScope, ResponsiveTheme } from '@zcore/core/ui';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pullDown } from '../journeys/pull_gesture.fixture.ts';
 import { fakeRoad, offline, settle, type FakeAnswer } from '../journeys/fake_road.fixture.ts';
 import { StatisticsScreen } from './statistics_screen.tsx';
 
@@ -68,17 +69,6 @@ const chips = () =>
 const chip = (name: string) => within(screen.getByTestId('statistics-frames')).getByRole('button', { name });
 const mainTitle = () => within(screen.getByTestId('statistics-main')).getAllByText(/./)[0]!.textContent;
 
-async function pullScreen() {
-  const scroller = document.querySelector('[data-pull-to-refresh="on"] > [data-refresh-scroller]')!;
-  const at = (y: number) => ({ pointerType: 'mouse', pointerId: 1, button: 0, clientY: y });
-  await act(async () => {
-    fireEvent.pointerDown(scroller, at(0));
-    fireEvent.pointerMove(scroller, at(400));
-    fireEvent.pointerUp(scroller, at(400));
-    await settle();
-  });
-}
-
 describe('the statistics screen', () => {
   it('shows the default frame, one chip per named frame; the shown chip again asks nothing', async () => {
     const { asked } = await mount({ frames });
@@ -97,7 +87,7 @@ describe('the statistics screen', () => {
     const { asked } = await mount({ frames });
     fireEvent.click(chip('month'));
     await act(() => settle());
-    await pullScreen();
+    await pullDown(document.querySelector('[data-pull-to-refresh="on"] > [data-refresh-scroller]')!);
     expect(asked()).toEqual(['-', 'week', 'month', '-']);
     expect([chips(), mainTitle()]).toEqual([['day', 'week', 'month*'], 'month']);
   });
