@@ -74,6 +74,27 @@ describe('the earnings screen on the stand-in', () => {
     expect(earnings.sort()).toEqual(['debt-history', 'received-history', 'statistics']);
   });
 
+  it('while its requests are held: skeleton cards and placeholder rows in both lists', async () => {
+    // Never answered while the shot is taken.
+    await app.page.route('**/drivers/v2/earnings/**', () => {});
+    await app.open('/login');
+    await app.signIn('42');
+    await app.page.waitForURL((url) => url.pathname === '/home');
+    await app.open('/home/finance');
+    // Each list: its skeleton on, over 16 placeholder rows.
+    await app.page.waitForFunction(() =>
+      ['received-history', 'debt-history'].every(
+        (list) =>
+          document.querySelector(`[data-testid="${list}"] [data-z-skeleton="on"]`) !== null &&
+          document.querySelectorAll(`[data-testid="${list}"] [data-balance-sign]`).length === 16,
+      ),
+    );
+    // The summary's prices are shaded too, not drawn as text.
+    expect(await app.page.locator('[data-earning-card] [data-skeleton="shade"]').count()).toBe(2);
+    await app.page.waitForTimeout(300);
+    await shoot(app.page, folder, 'finance-skeleton-ar-light');
+  });
+
   it('shoots the matrix on both tabs: the cards and the first tab at the start', async () => {
     await forEachShot(
       app.browser,
