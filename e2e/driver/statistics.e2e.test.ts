@@ -92,6 +92,11 @@ describe('the statistics screen on the stand-in', () => {
     await app.page.waitForTimeout(300);
     const asked = app.server.requests.filter((r) => r.path === '/drivers/v2/statistics');
     expect(asked.map((r) => r.query['time_frame'] ?? '-')).toEqual(['-', 'week', 'month']);
+    // The day's long column names turn to fit.
+    await chips.nth(0).click();
+    await app.page.getByText('أرباح اليوم').waitFor();
+    await chartSettled(app.page);
+    await shoot(app.page, folder, 'statistics-day-long-names-ar-light');
   });
 
   it('shoots the matrix loaded: chips pinned at the start, the chart painted', async () => {

@@ -81,6 +81,22 @@ export interface ChartEnvironment {
 }
 
 const xFont = { size: 10, weight: 500 } as const;
+/** The longest a turned x label may be, in CSS pixels. */
+export const turnedLabelWidth = 90;
+
+/** `text` as it is when it fits `width`, else cut at a character and ended with "…". */
+function fitText(text: string, width: number, measure: ChartEnvironment['measureText']): string {
+  if (measure(text, xFont) <= width) return text;
+  const characters = [...text];
+  let end = characters.length;
+  while (end > 0 && measure(`${characters.slice(0, end).join('')}…`, xFont) > width) end--;
+  // The canvas draws left to right: a right-to-left label keeps its ellipsis at its own end.
+  const mark = rightToLeft.test(text) ? '\u200f' : '';
+  return `${characters.slice(0, end).join('').trimEnd()}…${mark}`;
+}
+
+// A text whose first strong letter is Hebrew or Arabic.
+const rightToLeft = /^[^A-Za-z\u0590-\u08ff]*[\u0590-\u08ff]/;
 const yFont = { size: 11, weight: 500 } as const;
 
 /** The chart's data and options in chart.js's shapes: a pure function of the record. */
@@ -91,6 +107,9 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
   const widest = labels.reduce((w, label) => Math.max(w, env.measureText(label, xFont)), 0);
   const categoryWidth = columns.length === 0 ? env.width : env.width / columns.length;
   const rotation = widest > categoryWidth ? 45 : 0;
+  // A turned label longer than this would run out of the card: it ends in an ellipsis instead.
+  const shown =
+    rotation === 0 ? labels : labels.map((label) => fitText(label, turnedLabelWidth, env.measureText));
   const interval = chartInterval(statistics);
   const unit = env.unit ?? 16;
   const family = env.fontFamily === undefined ? {} : { family: env.fontFamily };
@@ -143,6 +162,7 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
             autoSkip: false,
             minRotation: rotation,
             maxRotation: rotation,
+            callback: (_value: number | string, index: number) => shown[index] ?? '',
             color: env.colors.tickText,
             font: { ...family, size: xFont.size, weight: xFont.weight },
           },

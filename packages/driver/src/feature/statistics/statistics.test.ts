@@ -4,7 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { Statistics } from '../../domain/models/statistics.ts';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
 import { fakeRoad, until, useStandInRoad, type FakeAnswer } from '../journeys/periphery_road.fixture.ts';
-import { barChartConfig, chartInterval, chartMaximum, tooltipText, yLabelText } from './chart_options.ts';
+import {
+  barChartConfig,
+  chartInterval,
+  chartMaximum,
+  tooltipText,
+  turnedLabelWidth,
+  yLabelText,
+} from './chart_options.ts';
 import { StatisticsDeps } from './statistics_deps.ts';
 import {
   chipTimeFrames,
@@ -77,6 +84,14 @@ describe('the chart options', () => {
     }).options.scales.x.ticks;
     expect([short.autoSkip, short.minRotation, short.maxRotation]).toEqual([false, 0, 0]);
     expect([long.autoSkip, long.minRotation, long.maxRotation]).toEqual([false, 45, 45]);
+    // Turned labels longer than the card allows end in an ellipsis; short ones stay whole.
+    const turned = [0, 1].map((i) => long.callback(i, i));
+    expect(turned[0]).toMatch(/^The long.*…$/);
+    expect(turned[0]!.length * 10 * 0.6).toBeLessThanOrEqual(turnedLabelWidth);
+    expect(turned[1]).toBe('Evening');
+    expect(short.callback(1, 1)).toBe('c1');
+    const arabic = config({ x_axis: [{ name: 'الفترة الصباحية الممتدة حتى الظهيرة', value: 1 }] }, 60);
+    expect(arabic.options.scales.x.ticks.callback(0, 0)).toMatch(/…\u200f$/);
   });
 
   it('tooltips on click only; no legend, no title; the y labels and tooltip carry the currency as given', () => {
