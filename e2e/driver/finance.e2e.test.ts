@@ -66,12 +66,16 @@ describe('the earnings screen on the stand-in', () => {
     expect(Math.round((await boxOf(app.page, '[data-testid="received-history"]')).x)).toBe(0);
   });
 
-  it('asks the three sources once each on opening', async () => {
+  it('asks the three sources once each on opening; its drawer marks "My Earnings"', async () => {
     await openFinance(app.page);
     const earnings = app.server.requests
       .filter((r) => r.path.startsWith('/drivers/v2/earnings/'))
       .map((r) => r.path.replace('/drivers/v2/earnings/', ''));
     expect(earnings.sort()).toEqual(['debt-history', 'received-history', 'statistics']);
+    await app.page.locator('[data-z-app-bar] button').first().click();
+    const menu = app.page.getByTestId('drawer-menu');
+    await menu.waitFor();
+    expect(await menu.locator('[data-selected]').innerText()).toBe('أرباحي');
   });
 
   it('while its requests are held: skeleton cards and placeholder rows in both lists', async () => {
