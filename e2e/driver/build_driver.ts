@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
+import { build } from 'vite';
 
 const configFile = fileURLToPath(new URL('../../packages/driver/vite.config.ts', import.meta.url));
 
@@ -9,26 +9,5 @@ export const driverDistDir = fileURLToPath(new URL('../../dist/driver/', import.
 /** Builds the driver app for production into `outDir`. */
 export async function buildDriver(outDir: string = driverDistDir): Promise<string> {
   await build({ configFile, build: { outDir, emptyOutDir: true }, logLevel: 'error' });
-  return outDir;
-}
-
-const testMain = fileURLToPath(new URL('./driver_test_main.tsx', import.meta.url));
-
-// The page's entry module swapped for the test entry; everything else is the product build.
-const testEntry: Plugin = {
-  name: 'driver-test-entry',
-  enforce: 'pre',
-  resolveId: (id, importer) =>
-    importer?.endsWith('index.html') && id.endsWith('/src/main/main.tsx') ? testMain : null,
-};
-
-/** The production build with the test entry: the display locale comes from `?lang=` (Arabic by default). */
-export async function buildDriverForTests(outDir: string): Promise<string> {
-  await build({
-    configFile,
-    plugins: [testEntry],
-    build: { outDir, emptyOutDir: true },
-    logLevel: 'error',
-  });
   return outDir;
 }

@@ -33,8 +33,9 @@ export const pathOf = (p: Page): string => new URL(p.url()).pathname;
  * geolocation (at `driverFix`) and notifications granted unless `phone` says otherwise.
  */
 export function driverAppForTests(
-  options: { readonly phone?: PhoneOptions } & Pick<StandInAppOptions, 'standIn' | 'prepare'> &
-    Partial<Pick<StandInAppOptions, 'build'>> = {},
+  options: { readonly phone?: PhoneOptions } & Partial<
+    Pick<StandInAppOptions, 'standIn' | 'prepare' | 'build'>
+  > = {},
 ): DriverAppSession {
   const session = standInAppForTests({
     build: options.build ?? buildDriver,

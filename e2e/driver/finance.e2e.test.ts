@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { boxOf, forEachShot, shoot, startInset, type ShotVariant } from '../support/phone.ts';
-import { buildDriverForTests } from './build_driver.ts';
+import { buildDriverWithUrlLocale } from './url_locale_build.ts';
 import { driverAppForTests } from './driver_session.ts';
 
-const app = driverAppForTests({ build: buildDriverForTests });
+const app = driverAppForTests({ build: buildDriverWithUrlLocale });
 const folder = 'p10';
 
 /** Signs driver 42 in on a fresh page and opens the earnings in the variant's language. */
@@ -93,8 +93,10 @@ describe('the earnings screen on the stand-in', () => {
           document.querySelectorAll(`[data-testid="${list}"] [data-balance-sign]`).length === 16,
       ),
     );
-    // The summary's prices are shaded too, not drawn as text.
-    expect(await app.page.locator('[data-earning-card] [data-skeleton="shade"]').count()).toBe(2);
+    // The summary's prices are bones too, not drawn as text.
+    expect(await app.page.locator('[data-earning-card] [data-fit-scale] [data-skeleton-bone]').count()).toBe(
+      2,
+    );
     await app.page.waitForTimeout(300);
     await shoot(app.page, folder, 'finance-skeleton-ar-light');
   });

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { forEachShot, shoot, startInset, type ShotVariant } from '../support/phone.ts';
-import { buildDriverForTests } from './build_driver.ts';
+import { buildDriverWithUrlLocale } from './url_locale_build.ts';
 import { driverAppForTests } from './driver_session.ts';
 
-const app = driverAppForTests({ build: buildDriverForTests });
+const app = driverAppForTests({ build: buildDriverWithUrlLocale });
 const folder = 'p10';
 const chart = '[data-testid="statistics-chart"] canvas';
 

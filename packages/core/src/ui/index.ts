@@ -106,8 +106,8 @@ export {
   textDirectionOf,
   CoreLocalizationsScope,
   useCoreL10n,
-  useFormatter,
 } from './locale/core_localizations_scope.tsx';
+export { useFormatter } from './locale/use_formatter.ts';
 
 // Formatters, plurals and value helpers
 export {

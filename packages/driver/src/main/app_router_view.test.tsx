@@ -19,13 +19,18 @@ const emptyPages = () =>
 describe('the driver pages in the router view', () => {
   it('loads each lazy placeholder beneath the top one', async () => {
     // The home screen beneath is built; only the placeholders above it are loaded here.
-    const { router } = await driverRouter('/home/journeys/journey-details/7', { token: true, flag: true });
+    const { router } = await driverRouter('/home/manage-my-account/reset-password', {
+      token: true,
+      flag: true,
+    });
     render(<ZRouterView router={router} />);
-    await act(() => Promise.all([DriverScreens.journeys, DriverScreens.orders].map((s) => s.preload())));
+    await act(() =>
+      Promise.all([DriverScreens.manageMyAccount, DriverScreens.resetPassword].map((s) => s.preload())),
+    );
     expect(emptyPages()).toEqual([
       ['/home', false],
-      ['/home/journeys', true],
-      ['/home/journeys/journey-details/:orders', true],
+      ['/home/manage-my-account', true],
+      ['/home/manage-my-account/reset-password', true],
     ]);
   });
 

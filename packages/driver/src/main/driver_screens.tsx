@@ -22,7 +22,9 @@ export const DriverScreens = {
     async () => (await import('../feature/home/home_screen.tsx')).HomeScreen,
   ),
   privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
-  orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
+  orderDetails: lazyScreen<{ readonly nodeId: number }>(
+    async () => (await import('../feature/orders/order_details_screen.tsx')).OrderDetailsScreen,
+  ),
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
   journeySettings: lazyScreen<{ readonly routes: JourneySettingsRoutes }>(
     async () =>
@@ -34,8 +36,12 @@ export const DriverScreens = {
   finance: lazyScreen<NoProps>(
     async () => (await import('../feature/finance/finance_screen.tsx')).FinanceScreen,
   ),
-  journeys: lazyScreen<NoProps>(placeholder()),
-  orders: lazyScreen<{ readonly journeyId: number }>(placeholder()),
+  journeys: lazyScreen<NoProps>(
+    async () => (await import('../feature/journeys/journeys_screen.tsx')).JourneysScreen,
+  ),
+  orders: lazyScreen<{ readonly journeyId: number }>(
+    async () => (await import('../feature/orders/orders_screen.tsx')).OrdersScreen,
+  ),
   manageMyAccount: lazyScreen<NoProps>(placeholder()),
   resetPassword: lazyScreen<NoProps>(placeholder()),
   resetPasswordOtp: lazyScreen<NoProps>(placeholder()),

@@ -8,7 +8,6 @@ import {
   useFormatter,
   UserMessageWidget,
   useScaffold,
-  useSkeleton,
   ZAppBar,
   ZIcon,
   ZIconButton,
@@ -96,14 +95,12 @@ export function EarningsCards() {
 
 /** One summary card: its label, then the price shrunk to fit the card's width. */
 export function EarningRoundedCard({ label, price }: { readonly label: string; readonly price: Price }) {
-  // Under the loading skeleton the price is a shaded bone: a price draws no bones of its own.
-  const skeleton = useSkeleton();
   return (
     <div className={styles.card} data-earning-card="">
       <ZText scale={TypeScale.body.small} isSecondary>
         {label}
       </ZText>
-      <FitWidth shade={skeleton}>
+      <FitWidth>
         <ZPrice price={price} scale={TypeScale.headline.large} currencyScale={TypeScale.headline.small} />
       </FitWidth>
     </div>
@@ -111,7 +108,7 @@ export function EarningRoundedCard({ label, price }: { readonly label: string; r
 }
 
 /** Scales its one-line child down (never up) to the width it is given. */
-function FitWidth({ children, shade }: { readonly children: ReactNode; readonly shade: boolean }) {
+function FitWidth({ children }: { readonly children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
@@ -137,7 +134,6 @@ function FitWidth({ children, shade }: { readonly children: ReactNode; readonly 
         className={styles.fit}
         style={scale === 1 ? undefined : { transform: `scale(${scale})` }}
         data-fit-scale={scale}
-        data-skeleton={shade ? 'shade' : undefined}
       >
         {children}
       </div>

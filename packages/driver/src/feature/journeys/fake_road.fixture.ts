@@ -1,6 +1,7 @@
 import { EventStreamController, type RemoteEndpointEntry } from '@zcore/api';
 import {
   ConnectivityFailure,
+  initializeCoreJSerializer,
   controllerTaskersProvider,
   ExternalFailure,
   handleRealtimeOptions,
@@ -8,17 +9,18 @@ import {
   SucceededState,
   SuccessMeta,
   unitControllerFromLocalRepo,
+  type LocalRepoEvent,
+  type UnitLocalRepo,
   type ControllerTaskers,
   type Failure,
   type Override,
-  type LocalRepoEvent,
   type RealtimeEventfulClient,
-  type UnitLocalRepo,
 } from '@zcore/core';
 import { captureLogs } from '@zcore/core/testing';
-import { t } from '@zcore/jserializer';
+import { JSerializer, lenientFromJsonErrorHandler, t } from '@zcore/jserializer';
 import { left, right } from 'fp-ts/lib/Either.js';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
+import { initializeJSerializer } from '../../jserializer/initialize_j_serializer.ts';
 import { AuthDeps } from '../auth/index.ts';
 
 /** One REST call as the fake tasker saw it. */
@@ -141,4 +143,25 @@ export function fakeRoad(
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+/** Waits, a macrotask at a time, until `done` holds; throws after `tries` turns. */
+export async function until(done: () => boolean, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  throw new Error('until: the condition never held');
+}
+
+let registered = false;
+
+/** Sets the shared registry up once, as start-up does: the shared types, the driver's, lenient decoding. */
+export function registerSharedTypes(): void {
+  if (registered) return;
+  registered = true;
+  const js = JSerializer.instance;
+  js.fromJsonErrorHandler = lenientFromJsonErrorHandler;
+  initializeCoreJSerializer(js);
+  initializeJSerializer({ jSerializer: js });
 }

@@ -8,7 +8,6 @@ import {
   driverAdditionalInterceptors,
   driverCoreEndpoints,
   failureFromAPIException,
-  initializeCoreJSerializer,
   LoadedState,
   localApiProvider,
   ProviderContainer,
@@ -17,34 +16,28 @@ import {
   type Failure,
 } from '@zcore/core';
 import { captureLogs } from '@zcore/core/testing';
-import { JSerializer, lenientFromJsonErrorHandler } from '@zcore/jserializer';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandInServer } from '../../../../../tools/stand_in/server/stand_in_server.ts';
-import { initializeJSerializer } from '../../jserializer/initialize_j_serializer.ts';
 
-// The fake road needs no stand-in, so component tests in the DOM can use it alone.
+import { registerSharedTypes } from './fake_road.fixture.ts';
+
 export {
   fakeRoad,
+  registerSharedTypes,
   formFailure,
   offline,
   settle,
+  until,
   type FakeAnswer,
   type SentCall,
 } from './fake_road.fixture.ts';
-let registered = false;
 
 /**
  * A container set up as the app's start-up does against the stand-in at `baseUrl`, signed in
  * with `token` (a stand-in token of the driver): real REST client, store in memory.
  */
 export async function standInRoad(baseUrl: string, token: UserToken) {
-  if (!registered) {
-    registered = true;
-    const js = JSerializer.instance;
-    js.fromJsonErrorHandler = lenientFromJsonErrorHandler;
-    initializeCoreJSerializer(js);
-    initializeJSerializer({ jSerializer: js });
-  }
+  registerSharedTypes();
   const logs = captureLogs();
   const localApi = new LocalAPIImpl<Failure>({
     failureMapper: failureFromAPIException,
@@ -105,15 +98,6 @@ export function nextLoaded(
       { fireImmediately: true },
     );
   });
-}
-
-/** Waits, a macrotask at a time, until `done` holds; throws after `tries` turns. */
-export async function until(done: () => boolean, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (done()) return;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  throw new Error('until: the condition never held');
 }
 
 /**
