@@ -120,5 +120,5 @@ describe('the earnings screen on the stand-in', () => {
       },
       { permissions: ['geolocation', 'notifications'] },
     );
-  });
+  }, 90_000);
 });

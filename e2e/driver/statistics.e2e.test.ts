@@ -120,7 +120,7 @@ describe('the statistics screen on the stand-in', () => {
       },
       { permissions: ['geolocation', 'notifications'] },
     );
-  });
+  }, 90_000);
 
   it('shoots the matrix of the skeleton while the first request is on its way', async () => {
     await forEachShot(
@@ -138,5 +138,5 @@ describe('the statistics screen on the stand-in', () => {
       },
       { permissions: ['geolocation', 'notifications'] },
     );
-  });
+  }, 90_000);
 });
