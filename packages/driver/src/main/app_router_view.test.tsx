@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CoreLocalizationsScope, ZRouterProvider, ZRouterView } from '@zcore/core/ui';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ChatMateType, ChatRequestModel } from '../domain/models/chat_mate_model.ts';
 import { AppRouter } from './app_router.tsx';
 import { driverRouter } from './app_router.fixture.ts';
 import { DriverScreens } from './driver_screens.tsx';
@@ -17,20 +18,18 @@ const emptyPages = () =>
   ]);
 
 describe('the driver pages in the router view', () => {
-  it('loads each lazy placeholder beneath the top one', async () => {
-    // The home screen beneath is built; only the placeholders above it are loaded here.
-    const { router } = await driverRouter('/home/manage-my-account/reset-password', {
-      token: true,
-      flag: true,
-    });
+  it('loads a lazy placeholder above the home page', async () => {
+    // The home screen beneath is built; only the placeholder above it (the chat's) is loaded here.
+    const { router } = await driverRouter('/home', { token: true, flag: true });
     render(<ZRouterView router={router} />);
-    await act(() =>
-      Promise.all([DriverScreens.manageMyAccount, DriverScreens.resetPassword].map((s) => s.preload())),
-    );
+    const request = new ChatRequestModel({ service: 'food', id: 7, type: ChatMateType.driverToCustomer });
+    await act(async () => {
+      router.navigate(AppRouter.chat, { extra: request });
+      await DriverScreens.chat.preload();
+    });
     expect(emptyPages()).toEqual([
       ['/home', false],
-      ['/home/manage-my-account', true],
-      ['/home/manage-my-account/reset-password', true],
+      ['/home/chat', true],
     ]);
   });
 
