@@ -473,7 +473,11 @@ export {
   type WrapperArg,
   wrapperState,
 } from './consumers/consumer_args.ts';
-export { type PullToRefreshBaseProps, PullToRefreshBase, pullToRefreshGeometry } from './consumers/pull_to_refresh_base.tsx';
+export {
+  type PullToRefreshBaseProps,
+  PullToRefreshBase,
+  pullToRefreshGeometry,
+} from './consumers/pull_to_refresh_base.tsx';
 export { ProvidersInitiator, PullToRefreshProviders } from './consumers/providers_initiator.tsx';
 export {
   type PagedConsumerBuilderArg,

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CoreLocalizationsScope, ZRouterProvider, ZRouterView } from '@zcore/core/ui';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ChatMateType, ChatRequestModel } from '../domain/models/chat_mate_model.ts';
 import { AppRouter } from './app_router.tsx';
 import { driverRouter } from './app_router.fixture.ts';
 import { DriverScreens } from './driver_screens.tsx';
@@ -18,13 +19,17 @@ const emptyPages = () =>
 
 describe('the driver pages in the router view', () => {
   it('loads a lazy placeholder above the home page', async () => {
-    // The home screen beneath is built; only the placeholder above it is loaded here.
-    const { router } = await driverRouter('/home/statistics', { token: true, flag: true });
+    // The home screen beneath is built; only the placeholder above it (the chat's) is loaded here.
+    const { router } = await driverRouter('/home', { token: true, flag: true });
     render(<ZRouterView router={router} />);
-    await act(() => DriverScreens.statistics.preload());
+    const request = new ChatRequestModel({ service: 'food', id: 7, type: ChatMateType.driverToCustomer });
+    await act(async () => {
+      router.navigate(AppRouter.chat, { extra: request });
+      await DriverScreens.chat.preload();
+    });
     expect(emptyPages()).toEqual([
       ['/home', false],
-      ['/home/statistics', true],
+      ['/home/chat', true],
     ]);
   });
 

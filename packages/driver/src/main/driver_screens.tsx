@@ -25,7 +25,9 @@ export const DriverScreens = {
     async () => (await import('../feature/home/home_screen.tsx')).HomeScreen,
   ),
   privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
-  orderDetails: lazyScreen<{ readonly nodeId: number }>(async () => (await import('../feature/orders/order_details_screen.tsx')).OrderDetailsScreen),
+  orderDetails: lazyScreen<{ readonly nodeId: number }>(
+    async () => (await import('../feature/orders/order_details_screen.tsx')).OrderDetailsScreen,
+  ),
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
   journeySettings: lazyScreen<{ readonly routes: JourneySettingsRoutes }>(
     async () =>
@@ -34,9 +36,15 @@ export const DriverScreens = {
   mapImage: lazyScreen<{ readonly image: string }>(
     async () => (await import('../feature/journey_settings/map_image_screen.tsx')).MapImageScreen,
   ),
-  finance: lazyScreen<NoProps>(placeholder()),
-  journeys: lazyScreen<NoProps>(async () => (await import('../feature/journeys/journeys_screen.tsx')).JourneysScreen),
-  orders: lazyScreen<{ readonly journeyId: number }>(async () => (await import('../feature/orders/orders_screen.tsx')).OrdersScreen),
+  finance: lazyScreen<NoProps>(
+    async () => (await import('../feature/finance/finance_screen.tsx')).FinanceScreen,
+  ),
+  journeys: lazyScreen<NoProps>(
+    async () => (await import('../feature/journeys/journeys_screen.tsx')).JourneysScreen,
+  ),
+  orders: lazyScreen<{ readonly journeyId: number }>(
+    async () => (await import('../feature/orders/orders_screen.tsx')).OrdersScreen,
+  ),
   manageMyAccount: lazyScreen<{ readonly routes: AccountRoutes }>(
     async () => (await import('../feature/account/manage_my_account_screen.tsx')).ManageMyAccountScreen,
   ),
@@ -51,7 +59,9 @@ export const DriverScreens = {
     async () =>
       (await import('../feature/reset_password/reset_new_password_screen.tsx')).ResetNewPasswordScreen,
   ),
-  statistics: lazyScreen<NoProps>(placeholder()),
+  statistics: lazyScreen<NoProps>(
+    async () => (await import('../feature/statistics/statistics_screen.tsx')).StatisticsScreen,
+  ),
   driverSupport: lazyScreen<NoProps>(
     async () => (await import('../feature/support/driver_support_screen.tsx')).DriverSupportScreen,
   ),

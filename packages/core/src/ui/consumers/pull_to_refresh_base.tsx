@@ -31,7 +31,8 @@ type Phase =
 /**
  * Pull-to-refresh over its own scroller. Touch is read from touchmove with passive: false
  * (the browser's own pan would end a pointer stream with pointercancel), mouse from pointer
- * events. A pull starts only at the scroller's start, so nested pulls stay separate.
+ * events. A pull starts only at the scroller's start, and inside nested pulls the innermost one
+ * at its start takes the gesture, so each reloads only its own sources.
  */
 export function PullToRefreshBase({ children, onRefresh, enabled = true }: PullToRefreshBaseProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -47,9 +48,16 @@ export function PullToRefreshBase({ children, onRefresh, enabled = true }: PullT
     let start: { y: number; pointerId?: number } | null = null;
     let progress = 0;
 
-    const begin = (y: number, pointerId?: number) => {
+    // A scroller between the touch and this one that is scrolled away from its start scrolls
+    // back first: the pull is not this one's.
+    const scrolledInside = (target: EventTarget | null) => {
+      for (let node = target as Element | null; node && node !== element; node = node.parentElement)
+        if (node.scrollTop > 0) return true;
+      return false;
+    };
+    const begin = (y: number, target: EventTarget | null, pointerId?: number) => {
       const { enabled: on, phase: now } = latest.current;
-      if (!on || now.kind === 'refreshing' || element.scrollTop > 0) return false;
+      if (!on || now.kind === 'refreshing' || element.scrollTop > 0 || scrolledInside(target)) return false;
       start = { y, pointerId };
       progress = 0;
       return true;
@@ -91,23 +99,26 @@ export function PullToRefreshBase({ children, onRefresh, enabled = true }: PullT
     };
 
     const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.touches[0]!.clientY);
+      if (event.touches.length === 1) begin(event.touches[0]!.clientY, event.target);
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+      if (!touch || !move(touch.clientY)) return;
+      // The innermost pull takes the gesture: an enclosing one must not pull with it.
+      event.stopPropagation();
+      if (event.cancelable) event.preventDefault();
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      begin(event.clientY, event.pointerId);
+      begin(event.clientY, event.target, event.pointerId);
     };
-    // The pointer is captured only once the drag is a pull: captured from the press on, a plain
-    // click would end on the scroller and never reach the row it was meant for.
+    // The pointer is captured only once it pulls: captured at the press, a plain click would
+    // land on the scroller instead of the button or canvas under it.
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || start?.pointerId !== event.pointerId) return;
-      if (move(event.clientY) && !element.hasPointerCapture?.(event.pointerId)) {
-        element.setPointerCapture?.(event.pointerId);
-      }
+      if (!move(event.clientY)) return;
+      event.stopPropagation();
+      if (!element.hasPointerCapture?.(event.pointerId)) element.setPointerCapture?.(event.pointerId);
     };
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && start?.pointerId === event.pointerId) end();

@@ -19,7 +19,15 @@ import type { ZOtpConsumerProps } from './z_otp_consumer.tsx';
 // The countdown redraws on every animation frame; the clock moves only when a test says so.
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    toFake: [
+      'Date',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
   });
 });
 afterEach(() => {

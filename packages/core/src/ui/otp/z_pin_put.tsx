@@ -121,7 +121,9 @@ export function ReactivePinPut<T>(props: ReactivePinPutProps<T>) {
           maxLength={pinLength}
           inputMode="numeric"
           autoComplete="one-time-code"
-          pasteTransformer={(pasted) => formatEdit(formatters, collapsedAtEnd(''), collapsedAtEnd(pasted)).text}
+          pasteTransformer={(pasted) =>
+            formatEdit(formatters, collapsedAtEnd(''), collapsedAtEnd(pasted)).text
+          }
           disabled={snapshot.disabled}
           onBlur={() => control.markAsTouched()}
           containerClassName={`${styles.cells} ${snapshot.disabled ? styles.disabled : ''}`}

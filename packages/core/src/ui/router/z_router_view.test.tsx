@@ -84,6 +84,8 @@ describe('the router view', () => {
       ['/home', true],
       ['/home/journeys', false],
     ]);
+    // Each page stacks on its own, so nothing raised on the page below shows through.
+    expect([...pages].map((p) => (p as HTMLElement).style.isolation)).toEqual(['isolate', 'isolate']);
     fireEvent.click(screen.getByText('back from journeys'));
     expect(screen.queryByText('journeys', { exact: false })).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('/home');

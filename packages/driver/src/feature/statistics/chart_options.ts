@@ -72,9 +72,31 @@ export interface ChartEnvironment {
   readonly width: number;
   /** Measures a label with the canvas font (the view passes the canvas's `measureText`). */
   readonly measureText: (text: string, font: { size: number; weight: number }) => number;
+  /** The labels' font family; chart.js's own when absent. */
+  readonly fontFamily?: string;
+  /** The margin unit in CSS pixels (the tooltip's padding is given in it); 16 when absent. */
+  readonly unit?: number;
+  /** Told the tooltip's text when one shows and null when it hides (the canvas has no text to read). */
+  readonly onTooltip?: (text: string | null) => void;
 }
 
 const xFont = { size: 10, weight: 500 } as const;
+/** The longest a turned x label may be, in CSS pixels. */
+export const turnedLabelWidth = 90;
+
+/** `text` as it is when it fits `width`, else cut at a character and ended with "…". */
+function fitText(text: string, width: number, measure: ChartEnvironment['measureText']): string {
+  if (measure(text, xFont) <= width) return text;
+  const characters = [...text];
+  let end = characters.length;
+  while (end > 0 && measure(`${characters.slice(0, end).join('')}…`, xFont) > width) end--;
+  // The canvas draws left to right: a right-to-left label keeps its ellipsis at its own end.
+  const mark = rightToLeft.test(text) ? '\u200f' : '';
+  return `${characters.slice(0, end).join('').trimEnd()}…${mark}`;
+}
+
+// A text whose first strong letter is Hebrew or Arabic.
+const rightToLeft = /^[^A-Za-z\u0590-\u08ff]*[\u0590-\u08ff]/;
 const yFont = { size: 11, weight: 500 } as const;
 
 /** The chart's data and options in chart.js's shapes: a pure function of the record. */
@@ -85,7 +107,12 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
   const widest = labels.reduce((w, label) => Math.max(w, env.measureText(label, xFont)), 0);
   const categoryWidth = columns.length === 0 ? env.width : env.width / columns.length;
   const rotation = widest > categoryWidth ? 45 : 0;
+  // A turned label longer than this would run out of the card: it ends in an ellipsis instead.
+  const shown =
+    rotation === 0 ? labels : labels.map((label) => fitText(label, turnedLabelWidth, env.measureText));
   const interval = chartInterval(statistics);
+  const unit = env.unit ?? 16;
+  const family = env.fontFamily === undefined ? {} : { family: env.fontFamily };
   return {
     data: {
       labels,
@@ -116,6 +143,9 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
           backgroundColor: env.colors.tooltipBackground,
           bodyColor: env.colors.tooltipText,
           displayColors: false,
+          padding: { left: 0.25 * unit, right: 0.25 * unit, top: 0.75 * unit, bottom: 0.75 * unit },
+          bodyFont: { ...family, size: 12, weight: 500 },
+          ...(env.onTooltip ? { external: tooltipReporter(env.onTooltip) } : {}),
           callbacks: {
             title: () => '',
             label: (item: { raw: unknown }) =>
@@ -132,8 +162,9 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
             autoSkip: false,
             minRotation: rotation,
             maxRotation: rotation,
+            callback: (_value: number | string, index: number) => shown[index] ?? '',
             color: env.colors.tickText,
-            font: { size: xFont.size, weight: xFont.weight },
+            font: { ...family, size: xFont.size, weight: xFont.weight },
           },
         },
         y: {
@@ -153,11 +184,29 @@ export function barChartConfig(statistics: Statistics, env: ChartEnvironment) {
             // Colliding y labels are skipped.
             autoSkip: true,
             color: env.colors.tickText,
-            font: { size: yFont.size, weight: yFont.weight },
+            font: { ...family, size: yFont.size, weight: yFont.weight },
             callback: (value: number | string) => yLabelText(Number(value), env.localeName, currency),
           },
         },
       },
     },
   };
+}
+
+/** The tooltip's shown text, from chart.js's external hook (called on every tooltip update). */
+function tooltipReporter(report: (text: string | null) => void) {
+  let last: string | null | undefined;
+  return ({ tooltip }: { tooltip: ReportedTooltip }) => {
+    // The opacity is still animating here; the active columns say whether it shows.
+    const shown = tooltip.getActiveElements().length > 0;
+    const text = shown ? (tooltip.body ?? []).flatMap((b) => b.lines).join('\n') : null;
+    if (text === last) return;
+    last = text;
+    report(text);
+  };
+}
+
+interface ReportedTooltip {
+  getActiveElements(): readonly unknown[];
+  readonly body?: readonly { readonly lines: readonly string[] }[];
 }

@@ -3,8 +3,15 @@ import { t } from '@zcore/jserializer';
 import { describe, expect, it } from 'vitest';
 import { Statistics } from '../../domain/models/statistics.ts';
 import { driverRegistry } from '../../jserializer/driver_registry.fixture.ts';
-import { until, useStandInRoad } from '../journeys/periphery_road.fixture.ts';
-import { barChartConfig, chartInterval, chartMaximum, tooltipText, yLabelText } from './chart_options.ts';
+import { fakeRoad, until, useStandInRoad, type FakeAnswer } from '../journeys/periphery_road.fixture.ts';
+import {
+  barChartConfig,
+  chartInterval,
+  chartMaximum,
+  tooltipText,
+  turnedLabelWidth,
+  yLabelText,
+} from './chart_options.ts';
 import { StatisticsDeps } from './statistics_deps.ts';
 import {
   chipTimeFrames,
@@ -77,6 +84,14 @@ describe('the chart options', () => {
     }).options.scales.x.ticks;
     expect([short.autoSkip, short.minRotation, short.maxRotation]).toEqual([false, 0, 0]);
     expect([long.autoSkip, long.minRotation, long.maxRotation]).toEqual([false, 45, 45]);
+    // Turned labels longer than the card allows end in an ellipsis; short ones stay whole.
+    const turned = [0, 1].map((i) => long.callback(i, i));
+    expect(turned[0]).toMatch(/^The long.*…$/);
+    expect(turned[0]!.length * 10 * 0.6).toBeLessThanOrEqual(turnedLabelWidth);
+    expect(turned[1]).toBe('Evening');
+    expect(short.callback(1, 1)).toBe('c1');
+    const arabic = config({ x_axis: [{ name: 'الفترة الصباحية الممتدة حتى الظهيرة', value: 1 }] }, 60);
+    expect(arabic.options.scales.x.ticks.callback(0, 0)).toMatch(/…\u200f$/);
   });
 
   it('tooltips on click only; no legend, no title; the y labels and tooltip carry the currency as given', () => {
@@ -86,6 +101,25 @@ describe('the chart options', () => {
     expect(options.scales.y.ticks.callback(20)).toBe('د.ل20.00');
     expect(options.plugins.tooltip.callbacks.label({ raw: 20 })).toBe('20 د.ل');
     expect(tooltipText(12.5, null)).toBe('12.5 ');
+  });
+
+  it('reports the tooltip text while columns are active and null once none is', () => {
+    const told: (string | null)[] = [];
+    const { options } = barChartConfig(statistics({ x_axis: columns(20) }), {
+      localeName: 'en',
+      colors,
+      width: 300,
+      measureText: () => 0,
+      onTooltip: (text) => told.push(text),
+    });
+    const external = (options.plugins.tooltip as { external?: (arg: unknown) => void }).external!;
+    const tooltip = (active: unknown[], lines: string[]) => ({
+      tooltip: { getActiveElements: () => active, body: [{ lines }] },
+    });
+    external(tooltip([{}], ['20 LYD']));
+    external(tooltip([{}], ['20 LYD']));
+    external(tooltip([], ['20 LYD']));
+    expect(told).toEqual(['20 LYD', null]);
   });
 
   it.each([
@@ -204,5 +238,24 @@ describe('statistics against the stand-in', () => {
       barChartConfig(day, { localeName: 'ar', colors, width: 300, measureText: (s) => s.length * 6 }).options
         .scales.x.ticks.minRotation,
     ).toBe(45);
+  });
+});
+
+describe('a frame whose first load is still on its way', () => {
+  it('is let go when its body stops watching it, so choosing it again asks again', async () => {
+    const road = fakeRoad(() => new Promise<FakeAnswer>(() => {}));
+    try {
+      const week = new FilterValue({ key: 'week', name: 'week', isDefault: true });
+      const member = StatisticsDeps.statisticsDataProvider.call(week);
+      const stop = road.container.listen(member.state, () => {});
+      await until(() => road.calls.length === 1, 1000);
+      stop();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      road.container.listen(member.state, () => {});
+      await until(() => road.calls.length === 2, 1000);
+      expect(road.calls.map((c) => c.query['time_frame'])).toEqual(['week', 'week']);
+    } finally {
+      road.dispose();
+    }
   });
 });
