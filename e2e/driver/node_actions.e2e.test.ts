@@ -50,6 +50,10 @@ async function snackShows(p: Page, text: string) {
   await snack(p).getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
 }
 
+async function snackGone(p: Page) {
+  await p.waitForFunction(() => !document.querySelector('[role=status]')?.textContent, null, { timeout: 20_000 });
+}
+
 async function openNodeBy(p: Page, id: string) {
   await continues(p).click();
   await poll(() => nodeView(p).getAttribute('data-node-id')).toBe(id);
@@ -265,7 +269,7 @@ describe('the main road', () => {
 
   // The driver app shows Arabic whatever the phone's language; the matrix shoots it under each.
   it.each(shotMatrix.map((variant) => [variant.name, variant] as const))(
-    'shoots the node views, %s',
+    'walks the main road again and shoots the node views, %s',
     async (_name, variant: ShotVariant) => {
       app.server.reset();
       app.server.choose({ preset: 'main-road' });
@@ -278,11 +282,15 @@ describe('the main road', () => {
         await context.addInitScript(recordAudio);
         const p = await context.newPage();
         await p.emulateMedia({ colorScheme: variant.scheme });
-        await walkMainRoad(p, (name) => shoot(p, folder, `${name}-${variant.name}`));
+        await walkMainRoad(p, async (name) => {
+          // A queued snack would cover the sheet; the code error's own snack is part of its shot.
+          if (name !== 'code-sheet-error') await snackGone(p);
+          await shoot(p, folder, `${name}-${variant.name}`);
+        });
       } finally {
         await context.close();
       }
     },
-    180_000,
+    240_000,
   );
 });
