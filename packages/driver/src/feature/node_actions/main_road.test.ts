@@ -204,6 +204,21 @@ describe('the main ctx.road at the logic level', () => {
     expect(view.press()).toEqual({ kind: 'otp' });
   });
 
+  it('sends the code form to the node selected when it is submitted', async () => {
+    await home();
+    await startJourney();
+    const selected = ctx.road.container.read(HomeDeps.selectedNodeStateProvider.ctl);
+    selected.setState(heldNode('11'));
+    const otp = NodeProviders.otpUpdateNodeProvider;
+    ctx.road.container.listen(otp.state, () => {});
+    ctx.road.container.read(otp.ctl);
+    selected.setState(heldNode('14'));
+    expect(await submitCode('123456')).toBeInstanceOf(SucceededState);
+    expect(roadLog().filter(([method]) => method === 'PATCH')).toEqual([
+      ['PATCH', '/nodes/14', { status: 'arrived', otp: '123456' }, 200],
+    ]);
+  });
+
   it('sends nothing for a cancelled node', async () => {
     await home();
     const cancelled = withFields(heldNode('13'), { state: 'cancelled' });
