@@ -7,7 +7,9 @@ const RouterContext = createContext<ZRouterOld | undefined>(undefined);
 const LayerIndexContext = createContext(0);
 
 const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
-const pageStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// Each page is a stacking context of its own, so what a lower page lifts with a z-index stays
+// beneath the pages above it.
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 /**
  * Renders the router's pages, every matched ancestor beneath the top one. Pages below the
