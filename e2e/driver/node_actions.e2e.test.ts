@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { mainRoadExpectedLog, mainRoadLog } from '../../tools/stand_in/server/main_road_log.ts';
 import { newPhoneContext, shoot, shotMatrix, type ShotVariant } from '../support/phone.ts';
 import { driverAppForTests, driverFix, pathOf } from './driver_session.ts';
 
@@ -59,35 +60,8 @@ async function openNodeBy(p: Page, id: string) {
   await poll(() => nodeView(p).getAttribute('data-node-id')).toBe(id);
 }
 
-/** The requests the main road is judged by, in order: node updates, starts, top-ups, journey 101. */
-function roadLog() {
-  return app.server.requests
-    .filter(
-      (r) =>
-        (r.method === 'POST' && r.path.startsWith('/drivers/v2/journeys/')) ||
-        (r.method === 'PATCH' && r.path.startsWith('/drivers/v2/nodes/')) ||
-        (r.method === 'POST' && r.path.startsWith('/drivers/v2/wallet/')) ||
-        (r.method === 'GET' && r.path === '/drivers/v2/journeys/101'),
-    )
-    .map((r) => [r.method, r.path.replace('/drivers/v2', ''), r.body, r.status]);
-}
-
-const expectedLog = [
-  ['POST', '/journeys/101/start', {}, 200],
-  ['PATCH', '/nodes/11', { status: 'arrived' }, 200],
-  ['PATCH', '/nodes/11', { status: 'completed' }, 200],
-  ['GET', '/journeys/101', null, 200],
-  ['PATCH', '/nodes/12', { status: 'arrived' }, 200],
-  ['PATCH', '/nodes/12', { status: 'completed' }, 200],
-  ['GET', '/journeys/101', null, 200],
-  ['POST', '/wallet/top-up', { amount: 0.5, node_id: '13' }, 200],
-  ['PATCH', '/nodes/13', { status: 'arrived' }, 200],
-  ['PATCH', '/nodes/13', { status: 'completed' }, 200],
-  ['GET', '/journeys/101', null, 200],
-  ['PATCH', '/nodes/14', { status: 'arrived' }, 200],
-  ['PATCH', '/nodes/14', { status: 'completed', otp: '000000' }, 422],
-  ['PATCH', '/nodes/14', { status: 'completed', otp: '123456' }, 200],
-];
+const roadLog = () => mainRoadLog(app.server.requests);
+const expectedLog = mainRoadExpectedLog;
 
 type Shot = (name: string) => Promise<unknown>;
 
