@@ -4,6 +4,7 @@ import {
   cssColor,
   TypeScale,
   useOverlayEntry,
+  useTextDirection,
   UriLauncher,
   ZBottomSheet,
   ZDivider,
@@ -82,6 +83,7 @@ export function ConfirmItemSheet({
 export function OtpSheet({ onSucceeded }: { readonly onSucceeded: (answer: NodeModel) => void }) {
   const texts = useAppTexts();
   const entry = useOverlayEntry();
+  const direction = useTextDirection();
   return (
     <ZBottomSheet
       builder={() => (
@@ -94,6 +96,8 @@ export function OtpSheet({ onSucceeded }: { readonly onSucceeded: (answer: NodeM
                 <ZOtpConsumer
                   provider={NodeProviders.otpUpdateNodeProvider}
                   subtitle={texts.codeSentToStore}
+                  // A sentence in the page's language, not a number.
+                  subtitleDirection={direction}
                   handler={{
                     onSuccess: ({ state }) => {
                       entry?.close();
