@@ -236,8 +236,7 @@ async function walkMainRoad(p: Page, shot: Shot) {
 describe('the main road', () => {
   it('works journey 101 node by node to its end, in Arabic', async () => {
     app.server.choose({ preset: 'main-road' });
-    const shots: string[] = [];
-    await walkMainRoad(app.page, async (name) => shots.push(name));
+    await walkMainRoad(app.page, async () => {});
     expect(roadLog()).toEqual(expectedLog);
   }, 120_000);
 
