@@ -12,14 +12,6 @@ export default defineConfig({
     emptyOutDir: true,
     manifest: true,
     target: 'es2022',
-    rollupOptions: {
-      treeshake: {
-        // The code input (input-otp and core's otp views) runs nothing at import, but neither says
-        // so, and the shared UI barrel reaches it from the sign-in route: it would ride in the
-        // initial chunk instead of the home chunk that uses it.
-        moduleSideEffects: (id) => !/\/node_modules\/input-otp\/|\/core\/src\/ui\/otp\/.*\.tsx?$/.test(id),
-      },
-    },
   },
   logLevel: 'warn',
 });
