@@ -73,13 +73,6 @@ async function walkMainRoad(p: Page, shot: Shot) {
   // 1. Sign in: the card of the unstarted journey, with the new-order sound looping.
   await app.signedIn('42', '/home', p);
   await p.getByText('الرحلة #101').waitFor();
-  const started = await poll(() => audio(p))
-    .toContainEqual({ paused: false, loop: true })
-    .then(() => true, () => false);
-  // The sound sometimes misses the status change on its own; the next tap starts it, as designed.
-  if (!started) {
-    await p.getByTestId('home-screen').click({ position: { x: 200, y: 200 } });
-  }
   await poll(() => audio(p)).toContainEqual({ paused: false, loop: true });
 
   // 2. Start Journey: four tiles, the first pickup active; the sound stops.
