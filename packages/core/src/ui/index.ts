@@ -106,8 +106,8 @@ export {
   textDirectionOf,
   CoreLocalizationsScope,
   useCoreL10n,
-  useFormatter,
 } from './locale/core_localizations_scope.tsx';
+export { useFormatter } from './locale/use_formatter.ts';
 
 // Formatters, plurals and value helpers
 export {
@@ -475,6 +475,20 @@ export {
 } from './consumers/consumer_args.ts';
 export { type PullToRefreshBaseProps, PullToRefreshBase, pullToRefreshGeometry } from './consumers/pull_to_refresh_base.tsx';
 export { ProvidersInitiator, PullToRefreshProviders } from './consumers/providers_initiator.tsx';
+export {
+  type PagedConsumerBuilderArg,
+  type SpecificPagedConsumerProps,
+  type SpecificSliverPagedConsumerProps,
+  SpecificPagedConsumer,
+  SpecificSliverPagedConsumer,
+} from './consumers/paged/specific_paged_consumer.tsx';
+export {
+  pagedSkeletonRowCount,
+  resolveGridItemInfo,
+  rowGutters,
+  type ResolvedGridItemInfo,
+} from './consumers/paged/paged_list_layout.ts';
+export { useInView } from './consumers/paged/use_in_view.ts';
 export { PrivacyPolicyScreen } from './consumers/privacy_policy/privacy_policy_screen.tsx';
 export { privacyPolicyDataProvider } from './consumers/privacy_policy/privacy_policy_data_provider.ts';
 

@@ -25,7 +25,7 @@ export const DriverScreens = {
     async () => (await import('../feature/node_actions/home_with_node_actions.tsx')).HomeWithNodeActions,
   ),
   privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
-  orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
+  orderDetails: lazyScreen<{ readonly nodeId: number }>(async () => (await import('../feature/orders/order_details_screen.tsx')).OrderDetailsScreen),
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
   journeySettings: lazyScreen<{ readonly routes: JourneySettingsRoutes }>(
     async () =>
@@ -35,8 +35,8 @@ export const DriverScreens = {
     async () => (await import('../feature/journey_settings/map_image_screen.tsx')).MapImageScreen,
   ),
   finance: lazyScreen<NoProps>(placeholder()),
-  journeys: lazyScreen<NoProps>(placeholder()),
-  orders: lazyScreen<{ readonly journeyId: number }>(placeholder()),
+  journeys: lazyScreen<NoProps>(async () => (await import('../feature/journeys/journeys_screen.tsx')).JourneysScreen),
+  orders: lazyScreen<{ readonly journeyId: number }>(async () => (await import('../feature/orders/orders_screen.tsx')).OrdersScreen),
   manageMyAccount: lazyScreen<{ readonly routes: AccountRoutes }>(
     async () => (await import('../feature/account/manage_my_account_screen.tsx')).ManageMyAccountScreen,
   ),
