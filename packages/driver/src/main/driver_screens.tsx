@@ -22,7 +22,7 @@ type ResetProps = { readonly routes: ResetPasswordRoutes };
  */
 export const DriverScreens = {
   home: lazyScreen<{ readonly journeyId: string | undefined }>(
-    async () => (await import('../feature/home/home_screen.tsx')).HomeScreen,
+    async () => (await import('../feature/node_actions/home_with_node_actions.tsx')).HomeWithNodeActions,
   ),
   privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
   orderDetails: lazyScreen<{ readonly nodeId: number }>(

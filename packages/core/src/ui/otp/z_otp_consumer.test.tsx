@@ -112,6 +112,14 @@ describe('the code input', () => {
     expect(otp().touched).toBe(false);
   });
 
+  it('submits a new code pasted over a full one, once', async () => {
+    const { form, otp } = setup();
+    await type('000000');
+    await paste('123456');
+    expect(otp().value).toBe('123456');
+    expect(form.calls.map((call) => call.arg)).toEqual([{ otp: '000000' }, { otp: '123456' }]);
+  });
+
   it('hands the sixth digit submission to the interceptor instead', async () => {
     const intercepted: Array<() => void> = [];
     const { form } = setup({ interceptor: (submit) => intercepted.push(submit) });

@@ -108,7 +108,8 @@ export function ReactivePinPut<T>(props: ReactivePinPutProps<T>) {
     if (next === text) return;
     control.setValue(next as T);
     control.markAsDirty();
-    if (next.length === pinLength && text.length < pinLength) onCompleted?.(next);
+    // Every new full code submits, also one pasted over a rejected one.
+    if (next.length === pinLength) onCompleted?.(next);
   };
 
   return (

@@ -19,3 +19,5 @@ export {
   selectedNodeOutcome,
   type SelectedNodeOutcome,
 } from './node_action_controller.ts';
+export { NodeActionView, type NodeActionViewProps } from './node_action_view.tsx';
+export { HomeWithNodeActions } from './home_with_node_actions.tsx';

@@ -4,6 +4,7 @@ import { JSerializer, t } from '@zcore/jserializer';
 import { NodeModel } from '../../domain/models/node_model.ts';
 import { NodeStatus } from '../../domain/models/node_status.ts';
 import { goToMainPage, HomeDeps, JourneyStatus } from '../home/index.ts';
+import { mainRoadExpectedLog, mainRoadLog } from '../../../../../tools/stand_in/server/main_road_log.ts';
 import { turns, until, useStandInRoad } from '../home/journey_road.fixture.ts';
 import { TopUpWalletDeps } from '../wallet/index.ts';
 import { NodeActionController, type SelectedNodeOutcome } from './node_action_controller.ts';
@@ -40,17 +41,7 @@ function openNode(id: string) {
   return { view, outcomes, stop };
 }
 
-/** The node updates, top-ups and by-id journey fetches, as the request log shows them. */
-const roadLog = () =>
-  ctx.server.requests
-    .filter(
-      (r) =>
-        (r.method === 'POST' && r.path.startsWith('/drivers/v2/journeys/')) ||
-        r.method === 'PATCH' ||
-        (r.method === 'POST' && r.path.startsWith('/drivers/v2/wallet/')) ||
-        (r.method === 'GET' && r.path === '/drivers/v2/journeys/101'),
-    )
-    .map((r) => [r.method, r.path.replace('/drivers/v2', ''), r.body, r.status]);
+const roadLog = () => mainRoadLog(ctx.server.requests);
 
 /** Waits for the by-id re-fetch to land in the held journey. */
 async function refetched(before: unknown) {
@@ -145,22 +136,7 @@ describe('the main ctx.road at the logic level', () => {
     expect(ctx.server.requests.filter((r) => r.path === '/drivers/v2/journeys/active').length).toBe(gets + 1);
     expect(status()).toBe(JourneyStatus.none);
 
-    expect(roadLog()).toEqual([
-      ['POST', '/journeys/101/start', {}, 200],
-      ['PATCH', '/nodes/11', { status: 'arrived' }, 200],
-      ['PATCH', '/nodes/11', { status: 'completed' }, 200],
-      ['GET', '/journeys/101', null, 200],
-      ['PATCH', '/nodes/12', { status: 'arrived' }, 200],
-      ['PATCH', '/nodes/12', { status: 'completed' }, 200],
-      ['GET', '/journeys/101', null, 200],
-      ['POST', '/wallet/top-up', { amount: 0.5, node_id: '13' }, 200],
-      ['PATCH', '/nodes/13', { status: 'arrived' }, 200],
-      ['PATCH', '/nodes/13', { status: 'completed' }, 200],
-      ['GET', '/journeys/101', null, 200],
-      ['PATCH', '/nodes/14', { status: 'arrived' }, 200],
-      ['PATCH', '/nodes/14', { status: 'completed', otp: '000000' }, 422],
-      ['PATCH', '/nodes/14', { status: 'completed', otp: '123456' }, 200],
-    ]);
+    expect(roadLog()).toEqual(mainRoadExpectedLog);
   });
 
   it('keeps a journey open when its last drop-off is done before an earlier one', async () => {
@@ -202,6 +178,21 @@ describe('the main ctx.road at the logic level', () => {
     expect(view.press()).toMatchObject({ kind: 'confirmItems' });
     expect(await view.confirmItems()).toBeInstanceOf(FailedState);
     expect(view.press()).toEqual({ kind: 'otp' });
+  });
+
+  it('sends the code form to the node selected when it is submitted', async () => {
+    await home();
+    await startJourney();
+    const selected = ctx.road.container.read(HomeDeps.selectedNodeStateProvider.ctl);
+    selected.setState(heldNode('11'));
+    const otp = NodeProviders.otpUpdateNodeProvider;
+    ctx.road.container.listen(otp.state, () => {});
+    ctx.road.container.read(otp.ctl);
+    selected.setState(heldNode('14'));
+    expect(await submitCode('123456')).toBeInstanceOf(SucceededState);
+    expect(roadLog().filter(([method]) => method === 'PATCH')).toEqual([
+      ['PATCH', '/nodes/14', { status: 'arrived', otp: '123456' }, 200],
+    ]);
   });
 
   it('sends nothing for a cancelled node', async () => {
