@@ -22,7 +22,9 @@ export const DriverScreens = {
   ),
   privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
   orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
-  chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
+  chat: lazyScreen<{ readonly request: ChatRequestModel }>(
+    async () => (await import('../feature/chat/chat_screen.tsx')).ChatScreen,
+  ),
   journeySettings: lazyScreen<NoProps>(placeholder()),
   mapImage: lazyScreen<{ readonly image: string }>(placeholder()),
   finance: lazyScreen<NoProps>(placeholder()),

@@ -7,7 +7,9 @@ const RouterContext = createContext<ZRouterOld | undefined>(undefined);
 const LayerIndexContext = createContext(0);
 
 const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
-const pageStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// Each page is its own stacking context, so what a page beneath stacks up (a map's controls)
+// never paints over the page above it.
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 /**
  * Renders the router's pages, every matched ancestor beneath the top one. Pages below the
