@@ -1,5 +1,5 @@
-import { SucceededState, ZLogger, type AsyncController, type AsyncState } from '@zcore/core';
-import { SimpleAsyncConsumer, useMessenger, useRouter } from '@zcore/core/ui';
+import { FailedState, SucceededState, ZLogger, type AsyncController, type AsyncState } from '@zcore/core';
+import { SimpleAsyncConsumer, useMessenger, useOnInit, useRouter } from '@zcore/core/ui';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ChatRequestModel } from '../../domain/models/chat_mate_model.ts';
 import { ChatDeps } from './chat_deps.ts';
@@ -30,6 +30,21 @@ function OpenedChat({ session }: { session: ChatSession }) {
   );
 }
 
+/**
+ * Leaves the chat with "Something went wrong". Done on showing the failure rather than in a
+ * state listener: the route's page commits late (its lazy chunk), and a fast failure can come
+ * before any listener is in place.
+ */
+function LeaveOnFailure() {
+  const router = useRouter();
+  const messenger = useMessenger();
+  useOnInit(() => {
+    router.pop();
+    messenger.showErrorSnack();
+  });
+  return <ChatLoadingScreen />;
+}
+
 type ChatController = AsyncController<ChatSession, unknown>;
 
 /**
@@ -38,23 +53,15 @@ type ChatController = AsyncController<ChatSession, unknown>;
  * "Something went wrong".
  */
 export function ChatScreen({ request }: { request: ChatRequestModel }) {
-  const router = useRouter();
-  const messenger = useMessenger();
   // The chat kit downloads while the credentials, the connection and the contact load.
   useEffect(() => void loadChatPage().catch(() => undefined), []);
   return (
     <SimpleAsyncConsumer<ChatSession, ChatController>
       provider={ChatDeps.clientChannelProvider.call(request) as never}
-      handler={{
-        onFailure: () => {
-          router.pop();
-          messenger.showErrorSnack();
-        },
-      }}
       builder={({ controller }) => {
         const state = controller.state as AsyncState<ChatSession>;
-        // The skeleton also covers the moment a failure takes to leave.
-        return state instanceof SucceededState ? <OpenedChat session={state.value} /> : <ChatLoadingScreen />;
+        if (state instanceof SucceededState) return <OpenedChat session={state.value} />;
+        return state instanceof FailedState ? <LeaveOnFailure /> : <ChatLoadingScreen />;
       }}
     />
   );
