@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { CDPSession } from 'playwright-core';
 import { buildDriver } from '../e2e/driver/build_driver.ts';
+import { chatBench } from './bench_ui_chat.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import { newPhoneContext } from '../e2e/support/phone.ts';
 import { startStandIn } from '../tools/stand_in/server/stand_in_server.ts';
@@ -96,6 +97,7 @@ const firstScreens: number[] = [];
 const fontsReady: number[] = [];
 let scriptsBeforeMark: string[] = [];
 let fontsBeforeReady: string[] = [];
+let chatFigures: readonly string[] | undefined;
 try {
   for (let i = 0; i < loads; i++) {
     const context = await newPhoneContext(browser);
@@ -127,6 +129,7 @@ try {
       .map((f) => path(f.url));
     await context.close();
   }
+  chatFigures = await chatBench(browser, server, appDir, cpuRate);
 } finally {
   await browser.close();
   await server.close();
@@ -153,4 +156,5 @@ console.log(
 console.log(
   `  CSS: ${kb(css.raw)} KB raw, ${kb(css.gzip)} KB gzip; fonts: ${kb(fonts.raw)} KB (${fontsBeforeReady.length} files)`,
 );
+for (const line of chatFigures ?? []) console.log(line);
 console.log(`ui: first-screen-ms=${firstScreen} initial-js-gzip-kb=${kb(fetchedJs.gzip)}`);

@@ -1,12 +1,11 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { forEachShot, shoot } from '../support/phone.ts';
+import { openChatScript, type ChatContact } from './chat_opener.ts';
 import { driverAppForTests, driverFix, fixtureDrivers, pathOf } from './driver_session.ts';
 
 const chatLines: string[] = [];
 const app = driverAppForTests({ standIn: { chatLog: (line) => chatLines.push(line) } });
-
-type Contact = 'customer' | 'support';
 
 const missingText = 'Chat text without an Arabic translation';
 const credentialsPath = '**/drivers/v2/chat-credentials';
@@ -33,39 +32,9 @@ async function signedIn(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-/**
- * Opens the chat of order 1001 as a node's chat button does: the router goes to /home/chat
- * with a chat request. The test reaches the app's router and the request class through the
- * page's own modules, since the route data cannot come from the address.
- */
-async function openChat(page: Page, contact: Contact): Promise<void> {
-  const opened = await page.evaluate(`(async () => {
-    const scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js'));
-    let Request = null, Type = null;
-    for (const url of scripts) {
-      const module = await import(url);
-      for (const value of Object.values(module)) {
-        if (value && typeof value === 'object' && value.driverToCustomer && value.driverSupport) Type = value;
-      }
-      for (const value of Object.values(module)) {
-        if (typeof value !== 'function' || Request || !Type) continue;
-        try {
-          const made = new value({ service: 'food', id: 1001, type: Type.driverToCustomer });
-          if (Object.keys(made).join() === 'service,id,type') Request = value;
-        } catch {}
-      }
-    }
-    if (!Request) return 'no chat request class';
-    let fiber = document.querySelector('[data-z-router]');
-    fiber = fiber[Object.keys(fiber).find((k) => k.startsWith('__reactFiber$'))];
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.router)) fiber = fiber.return;
-    if (!fiber) return 'no router';
-    const type = ${JSON.stringify(contact)} === 'support' ? Type.driverSupport : Type.driverToCustomer;
-    return fiber.memoizedProps.router.go('/home/chat', { extra: new Request({ service: 'food', id: 1001, type }) })
-      ? 'opened'
-      : 'refused';
-  })()`);
-  expect(opened).toBe('opened');
+/** Opens the chat of order 1001 with the customer or driver support. */
+async function openChat(page: Page, contact: ChatContact): Promise<void> {
+  expect(await page.evaluate(openChatScript(contact))).toBe('opened');
 }
 
 /** Holds the credentials answer until the returned function is called. */
