@@ -1,42 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInServer } from '../../tools/stand_in/server/stand_in_server.ts';
-import { launchChromium } from '../support/chromium.ts';
-import { forEachShot, newPhoneContext, shoot } from '../support/phone.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { forEachShot, shoot } from '../support/phone.ts';
+import { standInAppForTests } from '../support/stand_in_app.ts';
 import { buildShell } from './build_shell.ts';
 
-let server: StandInServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  const appDir = await buildShell();
-  server = await startStandIn({ appDir, control: true });
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  server.reset();
-  errors = [];
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-afterEach(async () => {
-  await context.close();
-  expect(errors).toEqual([]);
-});
+const app = standInAppForTests({ build: buildShell });
 
 async function signIn(p: Page, lang = 'en'): Promise<void> {
-  await p.goto(new URL(`/login?lang=${lang}`, server.url).href);
+  await p.goto(new URL(`/login?lang=${lang}`, app.server.url).href);
   await p.waitForSelector('#z-splash', { state: 'detached' });
   await p.getByRole('button', { name: 'Sign in' }).click();
   await p.waitForURL((url) => url.pathname === '/home');
@@ -44,20 +15,20 @@ async function signIn(p: Page, lang = 'en'): Promise<void> {
 
 describe('consumers and controller-bound buttons in the shell', () => {
   it('logs out after the confirmation, and the success snack outlives the redirect to /login', async () => {
-    await signIn(page);
-    await page.getByRole('button', { name: 'Log out' }).click();
-    await page.locator('[data-z-alert-dialog]').getByText('Are you sure you want to log out?').waitFor();
-    await page.locator('[data-z-alert-dialog]').getByRole('button', { name: 'Okay' }).click();
-    await page.waitForURL((url) => url.pathname === '/login');
-    await page.locator('[data-z-snack]', { hasText: 'Logged out successfully' }).waitFor();
-    await shoot(page, 'p04', 'logout-snack-on-login');
+    await signIn(app.page);
+    await app.page.getByRole('button', { name: 'Log out' }).click();
+    await app.page.locator('[data-z-alert-dialog]').getByText('Are you sure you want to log out?').waitFor();
+    await app.page.locator('[data-z-alert-dialog]').getByRole('button', { name: 'Okay' }).click();
+    await app.page.waitForURL((url) => url.pathname === '/login');
+    await app.page.locator('[data-z-snack]', { hasText: 'Logged out successfully' }).waitFor();
+    await shoot(app.page, 'p04', 'logout-snack-on-login');
   });
 
   it('shows the terms page from the stand-in as markdown, with safe links only', async () => {
     const shots: string[] = [];
     await forEachShot(
-      browser,
-      (v) => new URL(`/login?lang=${v.lang}`, server.url).href,
+      app.browser,
+      (v) => new URL(`/login?lang=${v.lang}`, app.server.url).href,
       async (shotPage, variant) => {
         await shotPage.waitForSelector('#z-splash', { state: 'detached' });
         await shotPage.getByRole('button', { name: 'Sign in' }).click();

@@ -1,15 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInServer } from '../../tools/stand_in/server/stand_in_server.ts';
-import { launchChromium } from '../support/chromium.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { boxOf, forEachShot, newPhoneContext, phoneViewport, shoot } from '../support/phone.ts';
+import { standInAppForTests } from '../support/stand_in_app.ts';
 import { buildShell } from './build_shell.ts';
 
-let server: StandInServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let errors: string[];
+const app = standInAppForTests({ build: buildShell });
 
 const pathOf = (p: Page) => new URL(p.url()).pathname;
 const heading = (p: Page) => p.locator('h1').last().innerText();
@@ -27,154 +22,128 @@ const splashWatch = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-async function open(path: string, p: Page = page): Promise<void> {
-  await p.goto(new URL(path, server.url).href);
-  await p.waitForSelector('#z-splash', { state: 'detached' });
-}
+const open = (path: string, p?: Page) => app.open(path, p);
 
-async function signIn(p: Page = page): Promise<void> {
+async function signIn(p: Page = app.page): Promise<void> {
   await open('/login', p);
   await p.getByRole('button', { name: 'Sign in' }).click();
   await p.waitForURL((url) => url.pathname === '/home');
 }
 
-beforeAll(async () => {
-  const appDir = await buildShell();
-  server = await startStandIn({ appDir, control: true });
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  server.reset();
-  errors = [];
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-afterEach(async () => {
-  await context.close();
-  expect(errors).toEqual([]);
-});
-
 describe('the shell on the production build with the stand-in', () => {
   it('shows the splash, draws nothing under it, then opens the shell on /login', async () => {
-    await page.addInitScript(splashWatch);
+    await app.page.addInitScript(splashWatch);
     await open('/');
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
-    expect(pathOf(page)).toBe('/login');
-    expect(await page.evaluate(() => (window as any).splash)).toEqual({
+    await app.page.getByRole('heading', { name: 'Login' }).waitFor();
+    expect(pathOf(app.page)).toBe('/login');
+    expect(await app.page.evaluate(() => (window as any).splash)).toEqual({
       seen: true,
       gone: true,
       drawnUnder: 0,
     });
-    expect(await page.evaluate(() => performance.getEntriesByName('z:first-screen').length)).toBe(1);
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-      'ar',
-      'rtl',
-    ]);
+    expect(await app.page.evaluate(() => performance.getEntriesByName('z:first-screen').length)).toBe(1);
+    expect(
+      await app.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+    ).toEqual(['ar', 'rtl']);
   });
 
   it('keeps a deep link on reload, and guards it', async () => {
     await open('/home/item/7');
     // The router starts with the first render, just after the splash goes.
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
-    expect(pathOf(page)).toBe('/login');
+    await app.page.getByRole('heading', { name: 'Login' }).waitFor();
+    expect(pathOf(app.page)).toBe('/login');
     await signIn();
     await open('/home/item/7');
-    await page.getByRole('heading', { name: 'Item 7' }).waitFor();
-    await page.reload();
-    await page.waitForSelector('#z-splash', { state: 'detached' });
-    await page.getByRole('heading', { name: 'Item 7' }).waitFor();
-    expect(pathOf(page)).toBe('/home/item/7');
+    await app.page.getByRole('heading', { name: 'Item 7' }).waitFor();
+    await app.page.reload();
+    await app.page.waitForSelector('#z-splash', { state: 'detached' });
+    await app.page.getByRole('heading', { name: 'Item 7' }).waitFor();
+    expect(pathOf(app.page)).toBe('/home/item/7');
   });
 
   it('keeps the URL when Back lands on a refused location', async () => {
     await signIn();
-    await page.getByRole('button', { name: 'Item 7' }).click();
-    await page.getByRole('heading', { name: 'Item 7' }).waitFor();
-    await page.getByRole('button', { name: 'Sign out' }).click();
-    await page.waitForURL((url) => url.pathname === '/login');
-    await page.goBack();
-    await page.waitForTimeout(100);
-    expect(pathOf(page)).toBe('/login');
-    expect(await heading(page)).toBe('Login');
+    await app.page.getByRole('button', { name: 'Item 7' }).click();
+    await app.page.getByRole('heading', { name: 'Item 7' }).waitFor();
+    await app.page.getByRole('button', { name: 'Sign out' }).click();
+    await app.page.waitForURL((url) => url.pathname === '/login');
+    await app.page.goBack();
+    await app.page.waitForTimeout(100);
+    expect(pathOf(app.page)).toBe('/login');
+    expect(await heading(app.page)).toBe('Login');
   });
 
   it('"Back to Home" on /not-found replaces the location with /login, where the guards take over', async () => {
     await open('/not-found');
-    await page.getByText('الصفحة غير موجودة').waitFor();
-    let entries = await page.evaluate(() => history.length);
-    await page.getByRole('button', { name: 'العودة للرئيسية' }).click();
-    await page.waitForURL((url) => url.pathname === '/login');
-    expect(await page.evaluate(() => history.length)).toBe(entries);
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await app.page.getByText('الصفحة غير موجودة').waitFor();
+    let entries = await app.page.evaluate(() => history.length);
+    await app.page.getByRole('button', { name: 'العودة للرئيسية' }).click();
+    await app.page.waitForURL((url) => url.pathname === '/login');
+    expect(await app.page.evaluate(() => history.length)).toBe(entries);
+    await app.page.getByRole('heading', { name: 'Login' }).waitFor();
 
     // Signed in, an unknown location goes to /not-found; /login then sends the user home.
     await signIn();
-    await page.getByRole('button', { name: 'Unknown page' }).click();
-    await page.waitForURL((url) => url.pathname === '/not-found');
-    entries = await page.evaluate(() => history.length);
-    await page.getByRole('button', { name: 'العودة للرئيسية' }).click();
-    await page.waitForURL((url) => url.pathname === '/home');
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await app.page.getByRole('button', { name: 'Unknown page' }).click();
+    await app.page.waitForURL((url) => url.pathname === '/not-found');
+    entries = await app.page.evaluate(() => history.length);
+    await app.page.getByRole('button', { name: 'العودة للرئيسية' }).click();
+    await app.page.waitForURL((url) => url.pathname === '/home');
+    expect(await app.page.evaluate(() => history.length)).toBe(entries);
   });
 
   it('shows the English start-up error screen when the store cannot be opened', async () => {
     await open('/?fail=store');
-    await page.getByText('Internal error occurred during app initialization!').waitFor();
-    expect(await page.locator('[data-z-router]').count()).toBe(0);
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    expect(await page.getByText('Please contact technical support').innerText()).toMatch(/\[\w{10}\]/);
+    await app.page.getByText('Internal error occurred during app initialization!').waitFor();
+    expect(await app.page.locator('[data-z-router]').count()).toBe(0);
+    expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(await app.page.getByText('Please contact technical support').innerText()).toMatch(/\[\w{10}\]/);
   });
 
   it('renders a page that throws as the internal-failure message, inside the shell', async () => {
     await signIn();
-    await page.getByRole('button', { name: 'Broken page' }).click();
-    await page.getByText('حدث خطأ داخلي!').waitFor();
-    expect(pathOf(page)).toBe('/home/broken');
-    errors = errors.filter((e) => !e.includes('breaks on purpose'));
+    await app.page.getByRole('button', { name: 'Broken page' }).click();
+    await app.page.getByText('حدث خطأ داخلي!').waitFor();
+    expect(pathOf(app.page)).toBe('/home/broken');
+    // The page's own throw is the point of this test.
+    const expected = app.errors.filter((e) => e.includes('breaks on purpose'));
+    for (const e of expected) app.errors.splice(app.errors.indexOf(e), 1);
   });
 
   it('sends the probe through the REST road: an answer, then a held answer that shows loading', async () => {
     await signIn();
-    await page.getByRole('button', { name: 'Probe' }).click();
-    await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText('answer: {"message":"ok"}').waitFor();
-    const probe = server.requests.find((r) => r.path === '/drivers/v2/probe');
+    await app.page.getByRole('button', { name: 'Probe' }).click();
+    await app.page.getByRole('button', { name: 'Send' }).click();
+    await app.page.getByText('answer: {"message":"ok"}').waitFor();
+    const probe = app.server.requests.find((r) => r.path === '/drivers/v2/probe');
     expect(probe?.headers['authorization']).toBe('Bearer [redacted]');
     expect(probe?.headers['accept-language']).toBe('ar');
 
-    server.choose({ probe: 'held' });
-    await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText('Loading…').waitFor();
-    server.reset();
-    await page.locator('[data-probe="done"]').waitFor();
+    app.server.choose({ probe: 'held' });
+    await app.page.getByRole('button', { name: 'Send' }).click();
+    await app.page.getByText('Loading…').waitFor();
+    app.server.reset();
+    await app.page.locator('[data-probe="done"]').waitFor();
   });
 
   it('swaps in the update screen on the outdated answer, and keeps it', async () => {
     await signIn();
-    server.choose({ probe: 'outdated' });
-    await page.getByRole('button', { name: 'Probe' }).click();
-    await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText('يرجى تحديث التطبيق').waitFor();
-    expect(await page.locator('[data-z-router]').count()).toBe(0);
-    expect(await page.locator('[data-z-outdated-app] button').count()).toBe(0);
-    await page.goBack();
-    await page.waitForTimeout(100);
-    expect(await page.getByText('يرجى تحديث التطبيق').count()).toBe(1);
+    app.server.choose({ probe: 'outdated' });
+    await app.page.getByRole('button', { name: 'Probe' }).click();
+    await app.page.getByRole('button', { name: 'Send' }).click();
+    await app.page.getByText('يرجى تحديث التطبيق').waitFor();
+    expect(await app.page.locator('[data-z-router]').count()).toBe(0);
+    expect(await app.page.locator('[data-z-outdated-app] button').count()).toBe(0);
+    await app.page.goBack();
+    await app.page.waitForTimeout(100);
+    expect(await app.page.getByText('يرجى تحديث التطبيق').count()).toBe(1);
   });
 
   it('traces the life cycle: a page shown again counts as resumed', async () => {
     await signIn();
-    const resumed = page.locator('output[data-resumed]');
+    const resumed = app.page.locator('output[data-resumed]');
     expect(await resumed.getAttribute('data-resumed')).toBe('0');
-    await page.evaluate(() => {
+    await app.page.evaluate(() => {
       const set = (state: string) => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
         document.dispatchEvent(new Event('visibilitychange'));
@@ -182,7 +151,7 @@ describe('the shell on the production build with the stand-in', () => {
       set('hidden');
       set('visible');
     });
-    await page.locator('output[data-resumed="1"]').waitFor();
+    await app.page.locator('output[data-resumed="1"]').waitFor();
   });
 });
 
@@ -191,8 +160,8 @@ describe('the shell screens in the screenshot matrix', () => {
 
   it('shoots the not-found page', async () => {
     await forEachShot(
-      browser,
-      (v) => `${server.url}/not-found?x=1${lang(v)}`,
+      app.browser,
+      (v) => `${app.server.url}/not-found?x=1${lang(v)}`,
       async (p, v) => {
         const name = v.lang === 'en' ? 'Back to Home' : 'العودة للرئيسية';
         await p.getByRole('button', { name }).waitFor();
@@ -209,13 +178,13 @@ describe('the shell screens in the screenshot matrix', () => {
   });
 
   it('shoots the outdated-app screen', async () => {
-    server.reset();
+    app.server.reset();
     await forEachShot(
-      browser,
-      (v) => `${server.url}/login?x=1${lang(v)}`,
+      app.browser,
+      (v) => `${app.server.url}/login?x=1${lang(v)}`,
       async (p, v) => {
         await p.waitForSelector('#z-splash', { state: 'detached' });
-        server.choose({ probe: 'outdated' });
+        app.server.choose({ probe: 'outdated' });
         await p.getByRole('button', { name: 'Sign in' }).click();
         await p.getByRole('button', { name: 'Probe' }).click();
         await p.getByRole('button', { name: 'Send' }).click();
@@ -223,14 +192,14 @@ describe('the shell screens in the screenshot matrix', () => {
         const title = v.lang === 'en' ? 'Please update the app' : 'يرجى تحديث التطبيق';
         await p.getByText(title).waitFor();
         await shoot(p, 'p03-shell', `outdated-${v.name}`);
-        server.reset();
+        app.server.reset();
       },
     );
   });
 
   it('shoots the start-up error screen, English in light and dark', async () => {
     for (const scheme of ['light', 'dark'] as const) {
-      const c = await newPhoneContext(browser, { locale: 'en' });
+      const c = await newPhoneContext(app.browser, { locale: 'en' });
       try {
         const p = await c.newPage();
         await p.emulateMedia({ colorScheme: scheme });

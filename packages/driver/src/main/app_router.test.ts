@@ -5,7 +5,7 @@ import { ChatMateType, ChatRequestModel } from '../domain/models/chat_mate_model
 import { AppRouter } from './app_router.tsx';
 import { driverRouter, type Stored } from './app_router.fixture.ts';
 import { DriverScreens } from './driver_screens.tsx';
-import { EmptyMapImagePage, EmptyPage, ReplacingPage } from './empty_page.tsx';
+import { EmptyPage, ReplacingPage } from './empty_page.tsx';
 
 const signedOut: Stored = { token: false };
 const saved: Stored = { token: true, flag: true };
@@ -176,8 +176,8 @@ describe('the driver route table', () => {
       DriverScreens.mapImage,
       { image: 'https://x/m.png' },
     ],
-    ['/home/journey-settings/map-image', EmptyMapImagePage, {}],
-    ['/home/journey-settings/map-image?image=', EmptyMapImagePage, {}],
+    ['/home/journey-settings/map-image', DriverScreens.mapImage, { image: '' }],
+    ['/home/journey-settings/map-image?image=', DriverScreens.mapImage, { image: '' }],
     ['/home/chat', ReplacingPage, { to: AppRouter.home }],
   ])('%s shows its page with what the location gives', async (start, screen, props) => {
     const { top } = await driverRouter(start, saved);

@@ -12,8 +12,9 @@ import {
 import { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
 import { AuthDeps } from '../feature/auth/index.ts';
 import { LoginScreen, type LoginRoutes } from '../feature/auth/login_screen.tsx';
+import type { JourneySettingsRoutes } from '../feature/journey_settings/journey_settings_screen.tsx';
 import { DriverScreens as S } from './driver_screens.tsx';
-import { EmptyMapImagePage, EmptyPage, ReplacingPage } from './empty_page.tsx';
+import { EmptyPage, ReplacingPage } from './empty_page.tsx';
 
 /** A path parameter read as an id: digits only, within the exact integers; else null. */
 function routeId(text: string): number | null {
@@ -68,13 +69,13 @@ const rootRoute = ZRouteOld.root((c) => ({
       }),
       journeySettings: ZRouteOld.parent(h, {
         path: 'journey-settings',
-        builder: () => <S.journeySettings />,
+        builder: () => <S.journeySettings routes={journeySettingsRoutes} />,
         children: (j) => ({
           mapImage: ZRouteOld.child(j, {
             path: 'map-image',
             builder: (s) => {
               const image = s.state.queryParameters['image'];
-              return image ? <S.mapImage image={image} /> : <EmptyMapImagePage />;
+              return <S.mapImage image={image ?? ''} />;
             },
           }),
         }),
@@ -107,6 +108,16 @@ const rootRoute = ZRouteOld.root((c) => ({
     children: (l) => ({ resetPassword: resetPassword(l), privacyPolicy: privacyPolicy(l) }),
   }),
 }));
+
+/** Where the journey settings lead: read when the screen navigates. */
+const journeySettingsRoutes: JourneySettingsRoutes = {
+  get home() {
+    return AppRouter.home;
+  },
+  get mapImage() {
+    return AppRouter.mapImage;
+  },
+};
 
 /** Where sign-in leads: read when the screen navigates, after the route objects exist. */
 const loginRoutes: LoginRoutes = {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ZRouterView } from '@zcore/core/ui';
+import { CoreLocalizationsScope, ZRouterProvider, ZRouterView } from '@zcore/core/ui';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router.tsx';
 import { driverRouter } from './app_router.fixture.ts';
@@ -41,13 +41,20 @@ describe('the driver pages in the router view', () => {
     ['ar', 'إغلاق'],
     ['en', 'Close'],
   ])(
-    'shows the map image without an image as an empty page whose "Close" pops it (%s)',
+    'shows the map image without an image as the image-error view whose "Close" pops it (%s)',
     async (lang, close) => {
-      document.documentElement.lang = lang;
-      const { router } = await driverRouter('/home/journey-settings', { token: true, flag: false });
-      render(<ZRouterView router={router} />);
+      const { router, top } = await driverRouter('/home/journey-settings', { token: true, flag: false });
       act(() => void AppRouter.mapImage.navigate(router));
       expect(router.currentUri).toBe('/home/journey-settings/map-image');
+      await DriverScreens.mapImage.preload();
+      // The top page alone: the settings page beneath needs the whole app.
+      render(
+        <ZRouterProvider value={router}>
+          <CoreLocalizationsScope locale={lang}>{top()}</CoreLocalizationsScope>
+        </ZRouterProvider>,
+      );
+      await screen.findByTestId('map-image-error');
+      expect(document.querySelector('[data-z-image-placeholder]')).not.toBeNull();
       fireEvent.click(screen.getByRole('button', { name: close }));
       expect(router.currentUri).toBe('/home/journey-settings');
     },

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
+import type { JourneySettingsRoutes } from '../feature/journey_settings/journey_settings_screen.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 
 // Until a screen lands, its loader gives the shared empty page; each feature then points its
@@ -25,8 +26,13 @@ export const DriverScreens = {
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(
     async () => (await import('../feature/chat/chat_screen.tsx')).ChatScreen,
   ),
-  journeySettings: lazyScreen<NoProps>(placeholder()),
-  mapImage: lazyScreen<{ readonly image: string }>(placeholder()),
+  journeySettings: lazyScreen<{ readonly routes: JourneySettingsRoutes }>(
+    async () =>
+      (await import('../feature/journey_settings/journey_settings_screen.tsx')).JourneySettingsScreen,
+  ),
+  mapImage: lazyScreen<{ readonly image: string }>(
+    async () => (await import('../feature/journey_settings/map_image_screen.tsx')).MapImageScreen,
+  ),
   finance: lazyScreen<NoProps>(placeholder()),
   journeys: lazyScreen<NoProps>(placeholder()),
   orders: lazyScreen<{ readonly journeyId: number }>(placeholder()),

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRouter, type ZRouteInterface } from '@zcore/core/ui';
-import { l10n } from '../ui/l10n/app_localizations.ts';
 
 const pageStyle: CSSProperties = {
   position: 'absolute',
@@ -22,23 +21,6 @@ export function EmptyPage({ children }: { readonly children?: ReactNode }) {
     <div data-empty-page="" style={pageStyle}>
       {children}
     </div>
-  );
-}
-
-const closeStyle: CSSProperties = { margin: 16 };
-
-/** The map-image page without an image: empty, with the "Close" button that pops it. */
-export function EmptyMapImagePage() {
-  const router = useRouter();
-  // No locale context is placed above the pages yet; the root sets <html lang> from the display locale.
-  const languageCode = typeof document === 'undefined' ? 'ar' : document.documentElement.lang || 'ar';
-  const { t } = l10n({ languageCode });
-  return (
-    <EmptyPage>
-      <button type="button" style={closeStyle} onClick={() => router.pop()}>
-        {t.close}
-      </button>
-    </EmptyPage>
   );
 }
 

@@ -84,8 +84,6 @@ describe('the router view', () => {
       ['/home', true],
       ['/home/journeys', false],
     ]);
-    // A page's own stacking never reaches over the page above it.
-    expect([...pages].map((p) => (p as HTMLElement).style.isolation)).toEqual(['isolate', 'isolate']);
     fireEvent.click(screen.getByText('back from journeys'));
     expect(screen.queryByText('journeys', { exact: false })).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('/home');

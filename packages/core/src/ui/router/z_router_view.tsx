@@ -7,8 +7,8 @@ const RouterContext = createContext<ZRouterOld | undefined>(undefined);
 const LayerIndexContext = createContext(0);
 
 const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
-// Each page is its own stacking context, so what a page beneath stacks up (a map's controls)
-// never paints over the page above it.
+// Each page is a stacking context of its own, so what a lower page lifts with a z-index stays
+// beneath the pages above it.
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 /**
