@@ -1,4 +1,4 @@
-import { FailedState, SucceededState, ZLogger, type AsyncController, type AsyncState } from '@zcore/core';
+import { FailedState, SucceededState, ZLogger, type DataController } from '@zcore/core';
 import { SimpleAsyncConsumer, useMessenger, useOnInit, useRouter } from '@zcore/core/ui';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ChatRequestModel } from '../../domain/models/chat_mate_model.ts';
@@ -45,8 +45,6 @@ function LeaveOnFailure() {
   return <ChatLoadingScreen />;
 }
 
-type ChatController = AsyncController<ChatSession, unknown>;
-
 /**
  * The chat about an order with its customer or with driver support: the skeleton while it
  * connects and opens the channel, then the chat page; on any failure it leaves with
@@ -56,10 +54,10 @@ export function ChatScreen({ request }: { request: ChatRequestModel }) {
   // The chat kit downloads while the credentials, the connection and the contact load.
   useEffect(() => void loadChatPage().catch(() => undefined), []);
   return (
-    <SimpleAsyncConsumer<ChatSession, ChatController>
-      provider={ChatDeps.clientChannelProvider.call(request) as never}
+    <SimpleAsyncConsumer<ChatSession, DataController<ChatSession>>
+      provider={ChatDeps.clientChannelProvider.call(request)}
       builder={({ controller }) => {
-        const state = controller.state as AsyncState<ChatSession>;
+        const state = controller.state;
         if (state instanceof SucceededState) return <OpenedChat session={state.value} />;
         return state instanceof FailedState ? <LeaveOnFailure /> : <ChatLoadingScreen />;
       }}
