@@ -74,9 +74,11 @@ const markerImages = () =>
 describe('the home map in Chromium', () => {
   it('follows a new position at zoom 20 with the driver pin on the point, over the test tiles', async () => {
     await context.setGeolocation(moved);
-    await page.waitForFunction(
-      () => (window as unknown as { scenarios: Scenarios }).scenarios.camera()?.zoom === 20,
-    );
+    // The camera is at zoom 20 on the granted fix already; it moves on to the new one.
+    await page.waitForFunction((to) => {
+      const camera = (window as unknown as { scenarios: Scenarios }).scenarios.camera();
+      return camera?.zoom === 20 && Math.abs(camera.latitude - to.latitude) < 1e-6;
+    }, moved);
     const camera = await run(page, 'camera');
     expect(camera!.latitude).toBeCloseTo(moved.latitude, 5);
     expect(camera!.longitude).toBeCloseTo(moved.longitude, 5);

@@ -2,11 +2,12 @@
 // loopback and loads it cold 7 times in Debian's Chromium (cache disabled, CPU throttled 4×).
 // Prints the median time to the first screen (the app's "z:first-screen" mark) and to the fonts
 // after it, and the compressed size of the JavaScript fetched before the mark beside the entry
-// chunk and its static imports from Vite's manifest. Figures only; nothing is asserted.
+// chunk and its static imports from Vite's manifest; then, signed in, the time to the home screen's
+// journey card and the JavaScript fetched before it. Figures only; nothing is asserted.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { buildDriver } from '../e2e/driver/build_driver.ts';
 import { chatBench } from './bench_ui_chat.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
@@ -90,63 +91,114 @@ function recordFetches(cdp: CDPSession): () => Fetched[] {
   return () => fetched;
 }
 
-const appDir = await buildDriver();
-const server = await startStandIn({ appDir });
-const browser = await launchChromium();
-const firstScreens: number[] = [];
-const fontsReady: number[] = [];
-let scriptsBeforeMark: string[] = [];
-let fontsBeforeReady: string[] = [];
-let chatFigures: readonly string[] | undefined;
-try {
+/** What one series of cold loads measured. */
+interface Series {
+  readonly firstScreens: number[];
+  readonly readyTimes: number[];
+  scriptsBeforeReady: string[];
+  fontsFetched: string[];
+}
+
+/**
+ * Loads `url` cold `loads` times, each in a page `newPage` gives (closed after, with its context
+ * when `closeContext`), and times the first-screen mark and the moment `readySelector` shows
+ * (the fonts, when none).
+ */
+async function measure(
+  url: string,
+  newPage: () => Promise<Page>,
+  readySelector: string | null,
+  closeContext: boolean,
+): Promise<Series> {
+  const series: Series = { firstScreens: [], readyTimes: [], scriptsBeforeReady: [], fontsFetched: [] };
   for (let i = 0; i < loads; i++) {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const page = await newPage();
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const fetches = recordFetches(cdp);
-    await page.goto(`${server.url}/login`, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     // A text, so the runner's helpers for named functions never reach the page.
     const times = (await page.evaluate(`(async () => {
+      const selector = ${JSON.stringify(readySelector)};
       while (performance.getEntriesByName('z:first-screen', 'mark').length === 0)
         await new Promise((r) => setTimeout(r, 5));
-      await document.fonts.ready;
-      return {
-        firstScreen: performance.getEntriesByName('z:first-screen', 'mark')[0].startTime,
-        fonts: performance.now(),
-      };
-    })()`)) as { firstScreen: number; fonts: number };
-    firstScreens.push(times.firstScreen);
-    fontsReady.push(times.fonts);
-    const path = (url: string) => new URL(url).pathname.replace(/^\//, '');
-    scriptsBeforeMark = fetches()
-      .filter((f) => f.type === 'Script' && f.at <= times.firstScreen)
+      const firstScreen = performance.getEntriesByName('z:first-screen', 'mark')[0].startTime;
+      if (selector === null) {
+        await document.fonts.ready;
+      } else {
+        while (!document.querySelector(selector)) await new Promise((r) => setTimeout(r, 5));
+      }
+      return { firstScreen, ready: performance.now() };
+    })()`)) as { firstScreen: number; ready: number };
+    series.firstScreens.push(times.firstScreen);
+    series.readyTimes.push(times.ready);
+    const path = (u: string) => new URL(u).pathname.replace(/^\//, '');
+    const before = readySelector === null ? times.firstScreen : times.ready;
+    series.scriptsBeforeReady = fetches()
+      .filter((f) => f.type === 'Script' && f.at <= before)
       .map((f) => path(f.url));
-    fontsBeforeReady = fetches()
+    series.fontsFetched = fetches()
       .filter((f) => f.type === 'Font')
       .map((f) => path(f.url));
-    await context.close();
+    await cdp.detach();
+    await (closeContext ? page.context().close() : page.close());
   }
+  return series;
+}
+
+const appDir = await buildDriver();
+const server = await startStandIn({ appDir });
+const browser = await launchChromium();
+let signedOut: Series;
+let signedIn: Series;
+let chatFigures: readonly string[] | undefined;
+try {
+  signedOut = await measure(
+    `${server.url}/login`,
+    async () => (await newPhoneContext(browser)).newPage(),
+    null,
+    true,
+  );
+  // Signed in once; each load then starts from the stored token, as a returning driver's app does.
+  server.choose({ journey: 'unstarted' });
+  const driver = await newPhoneContext(browser, { permissions: ['geolocation', 'notifications'] });
+  await driver.setGeolocation({ latitude: 32.8795, longitude: 13.18 });
+  const signIn = await driver.newPage();
+  await signIn.goto(`${server.url}/login`);
+  await signIn.locator('input[name=phone]').fill('912345678');
+  await signIn.locator('input[name=password]').fill('driver42');
+  await signIn.getByTestId('LoginButton').getByRole('button').click();
+  await signIn.waitForURL((address) => address.pathname === '/home');
+  await signIn.close();
+  signedIn = await measure(
+    `${server.url}/home`,
+    () => driver.newPage(),
+    '[data-testid="active-journey-card"] button',
+    false,
+  );
   chatFigures = await chatBench(browser, server, appDir, cpuRate);
 } finally {
   await browser.close();
   await server.close();
 }
 
-const fetchedJs = sizesOf(scriptsBeforeMark, appDir);
+const fetchedJs = sizesOf(signedOut.scriptsBeforeReady, appDir);
 const entry = entryFiles(appDir);
 const entryJs = sizesOf(entry.js, appDir);
 const css = sizesOf(entry.css, appDir);
-const fonts = sizesOf(fontsBeforeReady, appDir);
-const firstScreen = Math.round(median(firstScreens));
+const fonts = sizesOf(signedOut.fontsFetched, appDir);
+const firstScreen = Math.round(median(signedOut.firstScreens));
+const homeJs = sizesOf(signedIn.scriptsBeforeReady, appDir);
+const card = Math.round(median(signedIn.readyTimes));
+const list = (values: readonly number[]) => values.map(Math.round).join(', ');
 
 console.log(`Driver app, signed out (/login), ${loads} cold loads, CPU ${cpuRate}× slower, cache off:`);
-console.log(`  first screen: median ${firstScreen} ms (${firstScreens.map(Math.round).join(', ')})`);
-console.log(`  fonts ready:  median ${Math.round(median(fontsReady))} ms`);
+console.log(`  first screen: median ${firstScreen} ms (${list(signedOut.firstScreens)})`);
+console.log(`  fonts ready:  median ${Math.round(median(signedOut.readyTimes))} ms`);
 console.log(
-  `  JavaScript fetched before the mark (${scriptsBeforeMark.length} files): ${kb(fetchedJs.raw)} KB raw, ` +
+  `  JavaScript fetched before the mark (${signedOut.scriptsBeforeReady.length} files): ${kb(fetchedJs.raw)} KB raw, ` +
     `${kb(fetchedJs.gzip)} KB gzip, ${kb(fetchedJs.brotli)} KB brotli`,
 );
 console.log(
@@ -154,7 +206,21 @@ console.log(
     `${kb(entryJs.gzip)} KB gzip, ${kb(entryJs.brotli)} KB brotli`,
 );
 console.log(
-  `  CSS: ${kb(css.raw)} KB raw, ${kb(css.gzip)} KB gzip; fonts: ${kb(fonts.raw)} KB (${fontsBeforeReady.length} files)`,
+  `  CSS: ${kb(css.raw)} KB raw, ${kb(css.gzip)} KB gzip; fonts: ${kb(fonts.raw)} KB (${signedOut.fontsFetched.length} files)`,
+);
+console.log(
+  `Driver app, signed in (/home with the journey card, stored token), ${loads} cold loads, same settings:`,
+);
+console.log(
+  `  first-screen mark: median ${Math.round(median(signedIn.firstScreens))} ms (${list(signedIn.firstScreens)})`,
+);
+console.log(`  journey card shown: median ${card} ms (${list(signedIn.readyTimes)})`);
+console.log(
+  `  JavaScript fetched before the card (${signedIn.scriptsBeforeReady.length} files): ${kb(homeJs.raw)} KB raw, ` +
+    `${kb(homeJs.gzip)} KB gzip, ${kb(homeJs.brotli)} KB brotli`,
 );
 for (const line of chatFigures ?? []) console.log(line);
-console.log(`ui: first-screen-ms=${firstScreen} initial-js-gzip-kb=${kb(fetchedJs.gzip)}`);
+console.log(
+  `ui: first-screen-ms=${firstScreen} initial-js-gzip-kb=${kb(fetchedJs.gzip)} ` +
+    `home-card-ms=${card} home-js-gzip-kb=${kb(homeJs.gzip)}`,
+);

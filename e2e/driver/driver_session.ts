@@ -30,13 +30,15 @@ export const pathOf = (p: Page): string => new URL(p.url()).pathname;
 
 /**
  * The production build of the driver app on the stand-in, for one test file: a phone with
- * geolocation (at `driverFix`) and notifications granted unless `phone` says otherwise.
+ * geolocation (at `driverFix`) and notifications granted unless `phone` says otherwise; `build`
+ * gives a build of its own (a test double in place of a platform module).
  */
 export function driverAppForTests(
-  options: { readonly phone?: PhoneOptions } & Pick<StandInAppOptions, 'standIn' | 'prepare'> = {},
+  options: { readonly phone?: PhoneOptions } & Partial<Pick<StandInAppOptions, 'build'>> &
+    Pick<StandInAppOptions, 'standIn' | 'prepare'> = {},
 ): DriverAppSession {
   const session = standInAppForTests({
-    build: buildDriver,
+    build: options.build ?? buildDriver,
     standIn: options.standIn,
     phone: { permissions: ['geolocation', 'notifications'], ...options.phone },
     prepare: async (context) => {

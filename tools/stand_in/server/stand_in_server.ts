@@ -190,6 +190,11 @@ export class StandInServer {
     return this.#log;
   }
 
+  /** How many connections are subscribed to a channel ("private-" is added when missing). */
+  subscriberCount(channel: string): number {
+    return this.#channels.subscriberCount(channel.startsWith('private-') ? channel : `private-${channel}`);
+  }
+
   /** The chat stand-in mounted under `chatPrefix`. */
   get chat(): ChatStandIn {
     return this.#chat;

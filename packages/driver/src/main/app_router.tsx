@@ -11,7 +11,9 @@ import {
 } from '@zcore/core/ui';
 import { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
 import { AuthDeps } from '../feature/auth/index.ts';
+import type { AccountRoutes } from '../feature/account/account_routes.ts';
 import { LoginScreen, type LoginRoutes } from '../feature/auth/login_screen.tsx';
+import type { ResetPasswordRoutes } from '../feature/reset_password/reset_password_routes.ts';
 import type { JourneySettingsRoutes } from '../feature/journey_settings/journey_settings_screen.tsx';
 import { DriverScreens as S } from './driver_screens.tsx';
 import { EmptyPage, ReplacingPage } from './empty_page.tsx';
@@ -32,13 +34,16 @@ function withId(text: string, page: (id: number) => ReactNode): ReactNode {
 const resetPassword = (context: ZRouteContext) =>
   ZRouteOld.parent(context, {
     path: 'reset-password',
-    builder: () => <S.resetPassword />,
+    builder: () => <S.resetPassword routes={resetRoutes} />,
     children: (c) => ({
       otp: ZRouteOld.parent(c, {
         path: 'otp',
-        builder: () => <S.resetPasswordOtp />,
+        builder: () => <S.resetPasswordOtp routes={resetRoutes} />,
         children: (c2) => ({
-          newPassword: ZRouteOld.child(c2, { path: 'new-password', builder: () => <S.resetNewPassword /> }),
+          newPassword: ZRouteOld.child(c2, {
+            path: 'new-password',
+            builder: () => <S.resetNewPassword routes={resetRoutes} />,
+          }),
         }),
       }),
     }),
@@ -94,7 +99,7 @@ const rootRoute = ZRouteOld.root((c) => ({
       }),
       manageMyAccount: ZRouteOld.parent(h, {
         path: 'manage-my-account',
-        builder: () => <S.manageMyAccount />,
+        builder: () => <S.manageMyAccount routes={accountRoutes} />,
         children: (a) => ({ resetPassword: resetPassword(a) }),
       }),
       statistics: ZRouteOld.child(h, { path: 'statistics', builder: () => <S.statistics /> }),
@@ -108,6 +113,29 @@ const rootRoute = ZRouteOld.root((c) => ({
     children: (l) => ({ resetPassword: resetPassword(l), privacyPolicy: privacyPolicy(l) }),
   }),
 }));
+
+/** Where the reset steps lead: the flow's relative routes, then the sign-in. */
+const resetRoutes: ResetPasswordRoutes = {
+  get otp() {
+    return AppRouter.resetPasswordFlow.otp;
+  },
+  get newPassword() {
+    return AppRouter.resetPasswordFlow.otp.children.newPassword;
+  },
+  get login() {
+    return AppRouter.login;
+  },
+};
+
+/** Where the account screen leads. */
+const accountRoutes: AccountRoutes = {
+  get appearance() {
+    return AppRouter.home.children.appearance;
+  },
+  get changePassword() {
+    return AppRouter.home.children.manageMyAccount.children.resetPassword;
+  },
+};
 
 /** Where the journey settings lead: read when the screen navigates. */
 const journeySettingsRoutes: JourneySettingsRoutes = {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
+import type { AccountRoutes } from '../feature/account/account_routes.ts';
+import type { ResetPasswordRoutes } from '../feature/reset_password/reset_password_routes.ts';
 import type { JourneySettingsRoutes } from '../feature/journey_settings/journey_settings_screen.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 
@@ -11,6 +13,7 @@ const placeholder =
     (await import('./empty_page.tsx')).EmptyPage as ComponentType<P>;
 
 type NoProps = Record<string, never>;
+type ResetProps = { readonly routes: ResetPasswordRoutes };
 
 /**
  * The lazily loaded screens of the route table: each loads on first use. Sign-in is not
@@ -36,11 +39,25 @@ export const DriverScreens = {
   finance: lazyScreen<NoProps>(placeholder()),
   journeys: lazyScreen<NoProps>(placeholder()),
   orders: lazyScreen<{ readonly journeyId: number }>(placeholder()),
-  manageMyAccount: lazyScreen<NoProps>(placeholder()),
-  resetPassword: lazyScreen<NoProps>(placeholder()),
-  resetPasswordOtp: lazyScreen<NoProps>(placeholder()),
-  resetNewPassword: lazyScreen<NoProps>(placeholder()),
+  manageMyAccount: lazyScreen<{ readonly routes: AccountRoutes }>(
+    async () => (await import('../feature/account/manage_my_account_screen.tsx')).ManageMyAccountScreen,
+  ),
+  resetPassword: lazyScreen<ResetProps>(
+    async () => (await import('../feature/reset_password/reset_password_screen.tsx')).ResetPasswordScreen,
+  ),
+  resetPasswordOtp: lazyScreen<ResetProps>(
+    async () =>
+      (await import('../feature/reset_password/reset_password_otp_screen.tsx')).ResetPasswordOtpScreen,
+  ),
+  resetNewPassword: lazyScreen<ResetProps>(
+    async () =>
+      (await import('../feature/reset_password/reset_new_password_screen.tsx')).ResetNewPasswordScreen,
+  ),
   statistics: lazyScreen<NoProps>(placeholder()),
-  driverSupport: lazyScreen<NoProps>(placeholder()),
-  appearance: lazyScreen<NoProps>(placeholder()),
+  driverSupport: lazyScreen<NoProps>(
+    async () => (await import('../feature/support/driver_support_screen.tsx')).DriverSupportScreen,
+  ),
+  appearance: lazyScreen<NoProps>(
+    async () => (await import('../feature/account/appearance_screen.tsx')).AppearanceScreen,
+  ),
 };

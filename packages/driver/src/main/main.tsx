@@ -1,5 +1,6 @@
 // The driver app's entry: reads the deployment settings beside the page, then starts the app.
 import { loadDeploymentSettings, runZApp, type DeploymentSettings } from '@zcore/core/ui';
+import { preloadHomeAfterFirstScreen } from './preload_home.ts';
 import { driverAppOptions, driverDeploymentOverrides, driverOptions } from './start_options.ts';
 
 let settings: DeploymentSettings = {};
@@ -14,3 +15,4 @@ try {
 }
 
 runZApp(driverAppOptions(), driverOptions(settings), { overrides: driverDeploymentOverrides(settings) });
+preloadHomeAfterFirstScreen();

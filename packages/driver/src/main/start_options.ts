@@ -17,6 +17,7 @@ import { homeMapTilesProvider } from '../feature/home/home_tiles.ts';
 import { initializeJSerializer } from '../jserializer/initialize_j_serializer.ts';
 import { AppRouter } from './app_router.tsx';
 import { driverInterceptors } from './driver_interceptors.ts';
+import { journeyResetService } from './journey_reset.ts';
 
 /** The driver translations' locales, in their order; carried, as the display locale is fixed. */
 export const supportedLocales: readonly string[] = Object.freeze(['en', 'ar']);
@@ -30,7 +31,10 @@ export function driverOptions(settings: DeploymentSettings): ZOptions {
     interceptorsBuilder: driverInterceptors,
     initializerOptions: new InitializerOptions({
       serializerSetup: initializeJSerializer,
-      servicesBuilder: (container) => [container.read(AppAudioPlayer.provider)],
+      servicesBuilder: (container) => [
+        container.read(AppAudioPlayer.provider),
+        journeyResetService(container),
+      ],
     }),
     ...(settings.firebase ? { firebaseOptions: settings.firebase } : {}),
     endpoints: driverCoreEndpoints,

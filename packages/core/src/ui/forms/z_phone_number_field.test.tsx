@@ -71,7 +71,8 @@ describe('the phone field', () => {
     act(() => control.setValue('812345678'));
     expect(control.errors).toEqual({ phoneNumber: true });
     fireEvent.click(button);
-    const tunisia = await screen.findByText('Tunisia');
+    // The sheet's country table is its own chunk: give its import time on a busy machine.
+    const tunisia = await screen.findByText('Tunisia', {}, { timeout: 10_000 });
     fireEvent.click(tunisia);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(control.child.value.dialCode).toBe('+216');

@@ -117,6 +117,14 @@ describe('the code input', () => {
     expect(form.calls).toHaveLength(1);
   });
 
+  it.each([
+    [undefined, 'ltr'],
+    ['rtl', 'rtl'],
+  ] as const)('writes the subtitle (direction %s) %s', (subtitleDirection, dir) => {
+    setup({ subtitleDirection });
+    expect(screen.getByText('+218 91 234 5678').getAttribute('dir')).toBe(dir);
+  });
+
   it('is read-only while the code control is disabled', async () => {
     const { otp } = setup();
     act(() => otp().markAsDisabled());

@@ -20,8 +20,10 @@ import styles from './z_otp.module.css';
 export interface ZOtpConsumerProps<T, C extends OtpControls> {
   /** The code form's provider; its `resend` drives the countdown's button. */
   provider: OtpProvider<T, C>;
-  /** Shown under the title, left to right (typically a phone number). */
+  /** Shown under the title, left to right unless told (typically a phone number). */
   subtitle: string;
+  /** The subtitle's direction; a sentence in the page's language gives the page's direction. */
+  subtitleDirection?: 'ltr' | 'rtl';
   /** The countdown's length; 59 when absent. */
   seconds?: number;
   /** Extra fields for the submission. */
@@ -67,7 +69,12 @@ function OtpBody<T, C extends OtpControls>(props: ZOtpConsumerProps<T, C>) {
         {l10n.enterVerificationCode}
       </ZText>
       <div className={styles.gutter} />
-      <ZText scale={TypeScale.body.small} textAlign="center" textDirection="ltr" isSecondary>
+      <ZText
+        scale={TypeScale.body.small}
+        textAlign="center"
+        textDirection={props.subtitleDirection ?? 'ltr'}
+        isSecondary
+      >
         {props.subtitle}
       </ZText>
       {/* The form controller refuses an invalid code on its own; completion marks nothing. */}

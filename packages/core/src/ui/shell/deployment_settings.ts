@@ -1,6 +1,12 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Override } from '../../provider/container/index.ts';
 import { ActiveServerDeps } from '../../provider/active_server_deps.ts';
+import { WebSocketClientDeps } from '../../logic/api/realtime_client/web_socket_client/web_socket_client_deps.ts';
+import {
+  channelServiceSettings,
+  WebSocketClientOptions,
+  webSocketClientOptionsFor,
+} from '../../logic/api/realtime_client/web_socket_client/web_socket_client_options.ts';
 
 /** The deployment settings read from settings.json beside index.html; every key may be absent. */
 export interface DeploymentSettings {
@@ -70,9 +76,35 @@ export async function loadDeploymentSettings(
   return parseDeploymentSettings(json);
 }
 
-/** The container overrides the settings bring: the active server. */
+/**
+ * The container overrides the settings bring: the active server and the channel service (its
+ * host, port and scheme; the application key follows the active server unless one is given).
+ */
 export function deploymentOverrides(settings: DeploymentSettings): Override[] {
-  return settings.serverUrl === undefined
-    ? []
-    : [ActiveServerDeps.i.activeServerName.overrideWithValue(settings.serverUrl)];
+  const overrides: Override[] = [];
+  if (settings.serverUrl !== undefined) {
+    overrides.push(ActiveServerDeps.i.activeServerName.overrideWithValue(settings.serverUrl));
+  }
+  const channels = settings.channels;
+  if (channels !== undefined) {
+    overrides.push(
+      WebSocketClientDeps.optionsProvider.overrideWith((ref) => {
+        const options = webSocketClientOptionsFor(ref.watch(ActiveServerDeps.i.isActiveServerProduction), {
+          host: channels.host ?? channelServiceSettings.host,
+          port: channels.port ?? channelServiceSettings.port,
+          scheme: channels.tls === false ? 'ws' : 'wss',
+        });
+        return channels.key === undefined
+          ? options
+          : new WebSocketClientOptions({
+              scheme: options.scheme,
+              cluster: options.cluster,
+              key: channels.key,
+              host: options.host,
+              ...(options.port === undefined ? {} : { port: options.port }),
+            });
+      }),
+    );
+  }
+  return overrides;
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../provider/container/index.ts';
 import { RecordingLogSink } from '../../logic/logger/recording_logger.fixture.ts';
 import { ZLogger } from '../../logic/logger/z_logger.ts';
+import { WebSocketClientDeps } from '../../logic/api/realtime_client/web_socket_client/web_socket_client_deps.ts';
 import { ProviderScope } from '../../react/provider_scope.tsx';
 import { CoreLocalizationsScope } from '../locale/core_localizations_scope.tsx';
 import { ResponsiveTheme } from '../layout/responsive_theme.tsx';
@@ -19,6 +20,7 @@ import {
 } from './async_consumer_options.tsx';
 import {
   DeploymentSettingsError,
+  deploymentOverrides,
   loadDeploymentSettings,
   parseDeploymentSettings,
 } from './deployment_settings.ts';
@@ -139,6 +141,25 @@ describe('the deployment settings', () => {
     ['channels that are no object', { channels: 'x' }, /"channels" must be an object/],
   ])('refuses %s', (_name, json, message) => {
     expect(() => parseDeploymentSettings(json)).toThrow(message);
+  });
+
+  it.each([
+    [
+      'host, port, plain scheme and key',
+      { host: '127.0.0.1', port: 4173, tls: false, key: 'k1' },
+      'WebSocketClientOptions(ws://127.0.0.1:4173, cluster: eu, key: k1)',
+    ],
+    [
+      'only the host: TLS, the default port and the non-production key',
+      { host: 'channels.example' },
+      'WebSocketClientOptions(wss://channels.example, cluster: eu, key: 4d82e0b6f3c7a5e19b20)',
+    ],
+  ])('points the channel client at the channels setting (%s)', (_name, channels, expected) => {
+    const container = new ProviderContainer({
+      overrides: deploymentOverrides({ serverUrl: 'http://127.0.0.1:4173', channels }),
+    });
+    expect(String(container.read(WebSocketClientDeps.optionsProvider))).toBe(expected);
+    container.dispose();
   });
 
   it('keeps the known keys, drops the rest and takes every default for a missing file', async () => {

@@ -44,8 +44,12 @@ describe('the online flag', () => {
       'succeeded false',
     ],
     ['idle, profile failed', idle, new FailedState(failure), 'FailedState'],
+    // The server answered no profile: the availability is unknown, as after a failed load.
+    ['idle, profile answered none', idle, new SucceededState({ value: null }), 'FailedState'],
   ] as const)('%s → %s', (_label, change, profileState, expected) => {
-    expect(kindOf(driverConnectedState(change, profileState as AsyncState<ProfileModel>))).toBe(expected);
+    expect(kindOf(driverConnectedState(change, profileState as AsyncState<ProfileModel | null>))).toBe(
+      expected,
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import {
   AsyncStateChangeDelegate,
   FailedState,
   IdleState,
+  InternalFailure,
   LoadingState,
   Provider,
   RefX,
@@ -41,18 +42,25 @@ const changeDriverStatusActionProvider = alwaysAliveControllerProvider.call(
   'changeDriverStatusActionProvider',
 );
 
+/** What the online flag fails with when the server answered no profile at all. */
+export const noProfileFailure = new InternalFailure({ error: 'GET /profile answered no profile' });
+
 /**
  * The online flag from the status change and the profile: a failed or running change wins,
- * else the profile's state with its `isAvailable`.
+ * else the profile's state with its `isAvailable`. A profile answer without a profile tells
+ * nothing about the availability, so it counts as a failed load (the switch still takes a
+ * change, whose success fetches the profile again).
  */
 export function driverConnectedState(
   change: AsyncState<unknown>,
-  profile: AsyncState<ProfileModel>,
+  profile: AsyncState<ProfileModel | null>,
 ): AsyncState<boolean> {
   if (change instanceof FailedState) return new FailedState<boolean>(change.failure);
   if (change instanceof LoadingState) return new LoadingState<boolean>();
-  if (profile instanceof SucceededState)
+  if (profile instanceof SucceededState) {
+    if (profile.value === null) return new FailedState<boolean>(noProfileFailure);
     return new SucceededState<boolean>({ value: profile.value.isAvailable });
+  }
   if (profile instanceof FailedState) return new FailedState<boolean>(profile.failure);
   if (profile instanceof IdleState) return new IdleState<boolean>();
   return new LoadingState<boolean>();
@@ -62,7 +70,7 @@ const isDriverConnectedProvider = new Provider(
   (ref) =>
     driverConnectedState(
       ref.watch(changeDriverStatusActionProvider.state),
-      ref.watch(driverProfileDataProvider.state) as AsyncState<ProfileModel>,
+      ref.watch(driverProfileDataProvider.state) as AsyncState<ProfileModel | null>,
     ),
   { name: 'isDriverConnectedProvider' },
 );

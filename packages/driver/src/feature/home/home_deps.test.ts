@@ -1,5 +1,5 @@
 import { setClock, SystemClock, type TimerHandle } from '@zcore/api';
-import { CoreDeps, FailedState, LoadingState, SucceededState } from '@zcore/core';
+import { FailedState, LoadingState, SucceededState } from '@zcore/core';
 import { describe, expect, it } from 'vitest';
 import type { JourneyModel } from '../../domain/models/journey_model.ts';
 import {
@@ -7,7 +7,6 @@ import {
   HomeDeps,
   journeyMarkerPictureProvider,
   refreshOnAppResume,
-  resetJourneyStateOnSignOut,
 } from './home_deps.ts';
 import { journeyOf } from './journey.fixture.ts';
 import { journeyRoad, turns, until, useStandInRoad } from './journey_road.fixture.ts';
@@ -200,7 +199,7 @@ describe('starting a journey', () => {
   });
 });
 
-describe('the new-order sound and sign-out', () => {
+describe('the new-order sound', () => {
   const recordingPlayer = (calls: string[]): NewOrderSoundPlayer => ({
     playLoopSound: async () => void calls.push('play'),
     stopSound: async () => void calls.push('stop'),
@@ -227,27 +226,17 @@ describe('the new-order sound and sign-out', () => {
     expect(calls).toEqual(['stop', 'play', 'stop', 'stop', 'stop', 'play']);
   });
 
-  it("forgets the driver's journey state and stops the sound when the token goes", async () => {
+  it('plays for a status already active when it binds', async () => {
     const calls: string[] = [];
     await ctx.road.dispose();
     ctx.road = await journeyRoad(ctx.server, [
       newOrderSoundPlayerProvider.overrideWithValue(recordingPlayer(calls)),
     ]);
-    ctx.road.signIn();
-    resetJourneyStateOnSignOut(ctx.road.container);
-    ctx.server.choose({ journey: 'unstarted' });
-    await poll();
-    read(HomeDeps.selectedNodeStateProvider.ctl).setState(held()!.nodes[0]!);
-    expect(status()).toBe(JourneyStatus.active);
-    await read(CoreDeps.i.userToken.ctl).delete();
+    read(HomeDeps.journeyStatusStateProvider.ctl).setState(JourneyStatus.active);
+    const remove = bindNewOrderSound(ctx.road.container);
     await turns();
-    expect([status(), held(), points(), read(HomeDeps.selectedNodeStateProvider.ctl).state]).toEqual([
-      JourneyStatus.none,
-      null,
-      [],
-      null,
-    ]);
-    expect(calls).toEqual(['stop']);
+    expect(calls).toEqual(['stop', 'play']);
+    remove();
   });
 });
 
@@ -267,5 +256,13 @@ describe('the driver id and the active node', () => {
     const journey = held()!;
     (journey.nodes as unknown[])[0] = journeyOf('x', ['completed'], {}).nodes[0];
     expect(activeNode()!.id).toBe('12');
+  });
+
+  it('leaves the driver id unknown for a profile answer without a profile', async () => {
+    const { ChangeStateDeps } = await import('./change_status_deps.ts');
+    read(ChangeStateDeps.driverProfileDataProvider.ctl).setState(
+      new SucceededState({ value: null as never }),
+    );
+    expect(read(HomeDeps.driverIdStateProvider.ctl).state).toBeNull();
   });
 });

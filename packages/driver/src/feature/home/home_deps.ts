@@ -5,7 +5,6 @@ import {
   AsyncStateChangeDelegate,
   ControllerProviderImpl,
   controllerProviderFamily,
-  CoreDeps,
   Provider,
   RealtimeOptions,
   RealtimeSchedulerOptions,
@@ -170,7 +169,9 @@ function applyJourneyStart(ref: ProviderReader, answer: JourneyModel): void {
 
 const driverIdStateProvider = new ControllerProviderImpl((ref) => {
   const profile = ref.read(ChangeStateDeps.driverProfileDataProvider.state);
-  const id = profile instanceof SucceededState ? (profile.value as { id: string }).id : null;
+  // An answer without a profile leaves the id unknown, as a failed load does.
+  const id =
+    profile instanceof SucceededState ? ((profile.value as { id: string } | null)?.id ?? null) : null;
   return RefX.ctl(ref).unit<string | null>(() => id);
 }, 'driverIdStateProvider');
 
@@ -215,33 +216,35 @@ export function goToMainPage(reader: ProviderReader): Promise<unknown> {
 /**
  * Plays the new-order sound as the status changes (the status controller tells only unequal
  * values, so re-setting `active` does not restart it); the calls run one after the other.
- * Returns the remover.
+ * A status already `active` when it binds plays too: the first answer can land before the
+ * screen that binds it has committed. Returns the remover.
  */
 export function bindNewOrderSound(container: Pick<ProviderContainer, 'read' | 'listen'>): () => void {
   let queue = Promise.resolve();
-  return container.listen(journeyStatusStateProvider.state, (status) => {
+  const follow = (status: JourneyStatus) => {
     const player = container.read(newOrderSoundPlayerProvider);
     queue = queue.then(() => playSoundForStatus(player, status));
-  });
+  };
+  const remove = container.listen(journeyStatusStateProvider.state, follow);
+  const current = container.read(journeyStatusStateProvider.state);
+  if (current === JourneyStatus.active) follow(current);
+  return remove;
 }
 
 /**
- * On sign-out (the stored token removed), forgets the journey state of the driver who left
- * and stops the sound; the next driver starts from `none`. Installed once by the entry
- * point. Returns the remover.
+ * Forgets the journey state of the driver who signed out and stops the sound, so the next
+ * driver starts from `none`. The status, held journey, points and selected node are plain
+ * controllers that the token change does not rebuild. The entry point calls it when the
+ * stored token goes (the home screen is gone by then).
  */
-export function resetJourneyStateOnSignOut(
-  container: Pick<ProviderContainer, 'read' | 'listen'>,
-): () => void {
-  return container.listen(CoreDeps.i.userToken.state, (token) => {
-    if (token !== null) return;
-    container.read(journeyStatusStateProvider.ctl).setState(JourneyStatus.none);
-    container.read(activeJourneyStateProvider.ctl).setState(null);
-    container.read(selectedNodeStateProvider.ctl).setState(null);
-    rebuildJourneyPoints(container, null);
-    void container
-      .read(newOrderSoundPlayerProvider)
-      .stopSound()
-      .catch(() => undefined);
-  });
+export async function resetJourneyState(container: ProviderReader): Promise<void> {
+  container.read(journeyStatusStateProvider.ctl).setState(JourneyStatus.none);
+  container.read(activeJourneyStateProvider.ctl).setState(null);
+  container.read(selectedNodeStateProvider.ctl).setState(null);
+  rebuildJourneyPoints(container, null);
+  try {
+    await container.read(newOrderSoundPlayerProvider).stopSound();
+  } catch {
+    // The player logs its own failures.
+  }
 }

@@ -15,7 +15,7 @@ export {
   refreshOnAppResume,
   HomeDeps,
   journeyMarkerPictureProvider,
-  resetJourneyStateOnSignOut,
+  resetJourneyState,
   type ProviderReader,
 } from './home_deps.ts';
 export {

@@ -28,6 +28,15 @@ export const MapCamera = {
     MapCamera.zoomToFit(port, fix ? [fix, nodePoint] : [nodePoint]);
   },
 
+  /**
+   * The map was created after the points or a fix had come, whose moves found no map: it
+   * catches up with them, fitting the points (and the fix) when there are any, else the fix.
+   */
+  mapCreated(port: MapPort, points: readonly LocationModel[], fix: LatLng | null): void {
+    if (points.length > 0) MapCamera.journeyPointsChanged(port, points, fix);
+    else MapCamera.fixChanged(port, fix);
+  },
+
   /** A new fix: the camera follows it at zoom 20. */
   fixChanged(port: MapPort, fix: LatLng | null): void {
     if (fix) port.animateTo(fix, driverFixZoom);

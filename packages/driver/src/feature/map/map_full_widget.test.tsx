@@ -26,16 +26,21 @@ afterEach(() => {
 });
 
 /** Mounts the map over a fake view that hands over a recording port. */
-async function mount(geolocation: FakeGeolocation, props: Partial<MapFullWidgetProps> = {}) {
+async function mount(
+  geolocation: FakeGeolocation,
+  props: Partial<MapFullWidgetProps> = {},
+  options: { readonly mapReady?: Promise<void> } = {},
+) {
   road = locationContainer(geolocation);
   const map = new FakeMapPort();
   const started: MapViewProps[] = [];
   function FakeView(viewProps: MapViewProps) {
-    // Made once, as the Leaflet view is.
+    // Made once, as the Leaflet view is; handed over when `mapReady` says, as a lazy chunk would.
     const first = useRef(viewProps);
     useEffect(() => {
       started.push(first.current);
-      first.current.onReady(map);
+      if (options.mapReady) void options.mapReady.then(() => first.current.onReady(map));
+      else first.current.onReady(map);
     }, []);
     return null;
   }
@@ -112,6 +117,24 @@ describe('the home map', () => {
       { op: 'fitBounds', points: [at(32, 13), at(32.5, 13.5), at(32.1, 13.1)], padding: 150 },
       { op: 'fitBounds', points: [at(32.1, 13.1), at(32.7, 13.2)], padding: 150 },
     ]);
+  });
+
+  it.each([
+    ['no points: to the fix at zoom 20', [], [{ op: 'animateTo', target: at(32.8872, 13.1913), zoom: 20 }]],
+    [
+      'points: fits them with the fix',
+      [point(32, 13)],
+      [{ op: 'fitBounds', points: [at(32, 13), at(32.8872, 13.1913)], padding: 150 }],
+    ],
+  ] as const)('a map created after the fix catches up with it (%s)', async (_label, points, moves) => {
+    let ready!: () => void;
+    const mapReady = new Promise<void>((resolve) => (ready = resolve));
+    const { map } = await mount(new FakeGeolocation(), { points }, { mapReady });
+    expect(map.calls).toEqual([]);
+    await act(async () => ready());
+    await act(settle);
+    expect(map.cameraAndStyle.filter((c) => c.op !== 'setStyle')).toEqual(moves);
+    expect(map.markers.map((m) => m.id)[0]).toBe(driverMarkerId);
   });
 
   it('sets the dark style with a dark appearance and clears it with a light one', async () => {

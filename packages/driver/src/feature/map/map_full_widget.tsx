@@ -60,6 +60,8 @@ export function MapFullWidget({
   const [driverIcon, setDriverIcon] = useState<MarkerIcon>(defaultMarkerIcon);
   const fixAtLastBuild = useRef<LatLng | null>(fix);
   fixAtLastBuild.current = fix;
+  const pointsAtLastBuild = useRef(points);
+  pointsAtLastBuild.current = points;
   const portRef = useRef<MapPort | null>(null);
 
   useEffect(() => {
@@ -80,8 +82,14 @@ export function MapFullWidget({
       portRef.current = created;
       setPort(created);
       onMapCreated?.(created);
+      // The map comes with its lazily loaded chunk, often after the fix and the points did.
+      MapCamera.mapCreated(
+        created,
+        pointsAtLastBuild.current,
+        read(LocationDeps.currentDriverLocationProvider.state),
+      );
     },
-    [onMapCreated],
+    [onMapCreated, read],
   );
 
   useEffect(() => {

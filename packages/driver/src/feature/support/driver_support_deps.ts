@@ -1,23 +1,9 @@
 import { RemoteEndpointEntry, RemoteEntryMethod } from '@zcore/api';
 import { ControllerProviderImpl, Provider, RefX, ZLogger } from '@zcore/core';
-import { browserOpener, safeExternalUrl, UriLauncher, type UriOpener } from '@zcore/core/ui';
+import { safeExternalUrl, UriLauncher } from '@zcore/core/ui';
 import { t } from '@zcore/jserializer';
 import { DriverSupportNumber } from '../../domain/models/driver_support_number.ts';
-
-/**
- * Hands a link to the application that handles it. `canOpen` tells whether one is there; a
- * browser cannot know, so the browser's launcher answers true. `open` answers false when the
- * platform refused and rejects when it failed.
- */
-export interface UrlLauncher extends UriOpener {
-  canOpen(url: string): Promise<boolean> | boolean;
-}
-
-/** The browser's launcher: every link can be opened, each in a new context without a way back. */
-export const browserUrlLauncher: UrlLauncher = {
-  canOpen: () => true,
-  open: (url) => browserOpener.open(url),
-};
+import { browserUrlLauncher, type UrlLauncher } from './browser_url_launcher.ts';
 
 /** The Android store page of the messaging application, opened by "Install". */
 export const whatsAppStorePage = 'https://play.google.com/store/apps/details?id=com.whatsapp';

@@ -1,6 +1,5 @@
 // What other features may import of the driver support.
 export {
-  browserUrlLauncher,
   callSupportNumber,
   couldNotLaunch,
   DriverSupportDeps,
@@ -8,5 +7,5 @@ export {
   openWhatsAppLink,
   whatsAppStorePage,
   type LaunchOutcome,
-  type UrlLauncher,
 } from './driver_support_deps.ts';
+export { browserUrlLauncher, type UrlLauncher } from './browser_url_launcher.ts';

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './driver_support_deps.ts';
+import type { UrlLauncher } from './browser_url_launcher.ts';
 
 /** A launcher that records what reached it; `installed` answers `canOpen`, `result` answers `open`. */
 export class FakeUrlLauncher implements UrlLauncher {
