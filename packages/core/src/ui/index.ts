@@ -106,8 +106,8 @@ export {
   textDirectionOf,
   CoreLocalizationsScope,
   useCoreL10n,
-  useFormatter,
 } from './locale/core_localizations_scope.tsx';
+export { useFormatter } from './locale/use_formatter.ts';
 
 // Formatters, plurals and value helpers
 export {
@@ -475,6 +475,20 @@ export {
 } from './consumers/consumer_args.ts';
 export { type PullToRefreshBaseProps, PullToRefreshBase, pullToRefreshGeometry } from './consumers/pull_to_refresh_base.tsx';
 export { ProvidersInitiator, PullToRefreshProviders } from './consumers/providers_initiator.tsx';
+export {
+  type PagedConsumerBuilderArg,
+  type SpecificPagedConsumerProps,
+  type SpecificSliverPagedConsumerProps,
+  SpecificPagedConsumer,
+  SpecificSliverPagedConsumer,
+} from './consumers/paged/specific_paged_consumer.tsx';
+export {
+  pagedSkeletonRowCount,
+  resolveGridItemInfo,
+  rowGutters,
+  type ResolvedGridItemInfo,
+} from './consumers/paged/paged_list_layout.ts';
+export { useInView } from './consumers/paged/use_in_view.ts';
 export { PrivacyPolicyScreen } from './consumers/privacy_policy/privacy_policy_screen.tsx';
 export { privacyPolicyDataProvider } from './consumers/privacy_policy/privacy_policy_data_provider.ts';
 
@@ -491,7 +505,7 @@ export {
   lengthLimitingFormatter,
   toFormatters,
 } from './forms/z_input_formatter.ts';
-export { type ControlSnapshot, useControl } from './forms/use_control.ts';
+export { type ControlSnapshot, useBoundField, useControl } from './forms/use_control.ts';
 export { ValueAccessor } from './forms/value_accessor.ts';
 export { TextEditingController } from './forms/text_editing_controller.ts';
 export {

@@ -17,15 +17,14 @@ const emptyPages = () =>
   ]);
 
 describe('the driver pages in the router view', () => {
-  it('loads each lazy placeholder beneath the top one', async () => {
-    // The home screen beneath is built; only the placeholders above it are loaded here.
-    const { router } = await driverRouter('/home/journeys/journey-details/7', { token: true, flag: true });
+  it('loads a lazy placeholder above the home page', async () => {
+    // The home screen beneath is built; only the placeholder above it is loaded here.
+    const { router } = await driverRouter('/home/statistics', { token: true, flag: true });
     render(<ZRouterView router={router} />);
-    await act(() => Promise.all([DriverScreens.journeys, DriverScreens.orders].map((s) => s.preload())));
+    await act(() => DriverScreens.statistics.preload());
     expect(emptyPages()).toEqual([
       ['/home', false],
-      ['/home/journeys', true],
-      ['/home/journeys/journey-details/:orders', true],
+      ['/home/statistics', true],
     ]);
   });
 

@@ -25,7 +25,7 @@ export const DriverScreens = {
     async () => (await import('../feature/home/home_screen.tsx')).HomeScreen,
   ),
   privacyPolicy: lazyScreen<NoProps>(async () => (await import('@zcore/core/ui')).PrivacyPolicyScreen),
-  orderDetails: lazyScreen<{ readonly nodeId: number }>(placeholder()),
+  orderDetails: lazyScreen<{ readonly nodeId: number }>(async () => (await import('../feature/orders/order_details_screen.tsx')).OrderDetailsScreen),
   chat: lazyScreen<{ readonly request: ChatRequestModel }>(
     async () => (await import('../feature/chat/chat_screen.tsx')).ChatScreen,
   ),
@@ -37,8 +37,8 @@ export const DriverScreens = {
     async () => (await import('../feature/journey_settings/map_image_screen.tsx')).MapImageScreen,
   ),
   finance: lazyScreen<NoProps>(placeholder()),
-  journeys: lazyScreen<NoProps>(placeholder()),
-  orders: lazyScreen<{ readonly journeyId: number }>(placeholder()),
+  journeys: lazyScreen<NoProps>(async () => (await import('../feature/journeys/journeys_screen.tsx')).JourneysScreen),
+  orders: lazyScreen<{ readonly journeyId: number }>(async () => (await import('../feature/orders/orders_screen.tsx')).OrdersScreen),
   manageMyAccount: lazyScreen<{ readonly routes: AccountRoutes }>(
     async () => (await import('../feature/account/manage_my_account_screen.tsx')).ManageMyAccountScreen,
   ),

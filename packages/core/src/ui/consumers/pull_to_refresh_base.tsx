@@ -99,10 +99,15 @@ export function PullToRefreshBase({ children, onRefresh, enabled = true }: PullT
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      if (begin(event.clientY, event.pointerId)) element.setPointerCapture?.(event.pointerId);
+      begin(event.clientY, event.pointerId);
     };
+    // The pointer is captured only once the drag is a pull: captured from the press on, a plain
+    // click would end on the scroller and never reach the row it was meant for.
     const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && start?.pointerId === event.pointerId) move(event.clientY);
+      if (event.pointerType !== 'mouse' || start?.pointerId !== event.pointerId) return;
+      if (move(event.clientY) && !element.hasPointerCapture?.(event.pointerId)) {
+        element.setPointerCapture?.(event.pointerId);
+      }
     };
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && start?.pointerId === event.pointerId) end();

@@ -57,6 +57,8 @@ export interface ZTextFieldBaseProps<T> {
   autofillHints?: readonly string[];
   /** Name of the input, for tests and auto-fill. */
   name?: string;
+  /** A free field's error under it; a bound field shows its control's. */
+  errorText?: string | null;
 }
 
 /** One text input of the system, bound to a form control or free. */
@@ -97,7 +99,7 @@ function FreeTextField<T>(props: ZTextFieldBaseProps<T>) {
     <FieldFrame
       {...props}
       text={text}
-      error={null}
+      error={props.errorText ?? null}
       disabled={false}
       onText={(next) => (controller ? (controller.text = next) : setOwn(next))}
     />

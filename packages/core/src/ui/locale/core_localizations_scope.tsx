@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { ZFormatter } from '../format/z_formatter.ts';
 import { loadCoreLocalizations } from '../l10n/core_locale_match.ts';
 import type { CoreLocalizations } from '../l10n/core_localizations.ts';
 
@@ -29,10 +28,4 @@ export function useCoreL10n(): CoreLocalizations {
   const l10n = useContext(L10nContext);
   if (!l10n) throw new Error('useCoreL10n() called outside a CoreLocalizationsScope.');
   return l10n;
-}
-
-/** A formatter in the language of the shared texts. */
-export function useFormatter(): ZFormatter {
-  const l10n = useCoreL10n();
-  return useMemo(() => new ZFormatter(l10n), [l10n]);
 }

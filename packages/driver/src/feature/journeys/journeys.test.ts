@@ -7,7 +7,6 @@ import { AppLocalizationAr, AppLocalizationEn } from '../../ui/l10n/app_localiza
 import { journeyTapTarget } from './journey_tap.ts';
 import { journeyTileTexts } from './journey_tile_texts.ts';
 import { JourneysDeps } from './journeys_deps.ts';
-import { rowGutters } from './paged_list_layout.ts';
 import { until, useStandInRoad } from './periphery_road.fixture.ts';
 
 const js = driverRegistry();
@@ -64,19 +63,6 @@ describe('a journey tile', () => {
     const undated = journey({ created_at: null });
     expect(() => undated.getCreatedAt(formatter)).toThrow();
     expect(journeyTileTexts(undated, AppLocalizationEn, formatter).subtitle).toBeNull();
-  });
-});
-
-describe('gutters of a paged list', () => {
-  it.each([
-    [0, 40, 1, 0, 0.5],
-    [5, 40, 1, 0.5, 0.5],
-    [39, 40, 1, 0.5, 0],
-    [39, null, 1, 0.5, 0.5],
-    [0, 1, 1, 0, 0],
-    [3, 40, 0, 0, 0],
-  ])('row %d of %s with factor %d: %d above, %d below', (index, count, factor, top, bottom) => {
-    expect(rowGutters(index, count, factor)).toEqual({ top, bottom });
   });
 });
 

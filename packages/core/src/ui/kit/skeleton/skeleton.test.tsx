@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ZRichText } from '../text/z_rich_text.tsx';
 import { ZText } from '../text/z_text.tsx';
 import {
   ZSkeletonizerBase,
@@ -19,11 +20,13 @@ describe('the skeleton', () => {
           press
         </button>
         <ZText>Loading name</ZText>
+        <ZRichText spans={[{ text: '12' }, { text: ' LYD' }]} />
       </ZSkeletonizerBase>,
     );
     const frame = container.querySelector<HTMLElement>('[data-z-skeleton]')!;
     expect(frame.inert).toBe(true);
-    expect(container.querySelector('[data-skeleton-bone]')!.textContent).toBe('Loading name');
+    const bones = [...container.querySelectorAll('[data-skeleton-bone]')].map((bone) => bone.textContent);
+    expect(bones).toEqual(['Loading name', '12 LYD']);
     rerender(
       <ZSkeletonizerBase enabled={false}>
         <button type="button" onClick={onClick}>

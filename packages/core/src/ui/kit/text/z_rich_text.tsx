@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import type { ColorRoleImpl } from '../../theme/color_role.ts';
 import { typeScaleClass, type TypeScale } from '../../theme/type_scale.ts';
 import { useKitTextDefaults } from './z_default_text_style.tsx';
+import { useSkeleton } from '../skeleton/skeleton_context.ts';
 import { textPresentation } from './z_text.tsx';
 import { resolveText, type TextOverflow } from './z_text_style.ts';
 
@@ -24,16 +26,19 @@ export function ZRichText({ spans, color, scale, maxLines, overflow }: ZRichText
   const options = { color, scale, maxLines, overflow: overflow ?? 'ellipsis' };
   const paragraph = resolveText(defaults, options);
   const { className, style } = textPresentation(paragraph, { textAlign: 'start' });
+  const pieces: ReactNode = spans.map((span, i) => {
+    const own = span.scale ? resolveText(defaults, options, span).style.scale : undefined;
+    return (
+      <span key={i} className={own ? typeScaleClass(own) : undefined}>
+        {span.text}
+      </span>
+    );
+  });
+  // Under a skeleton the spans become bones, as a plain text's words do.
+  const skeleton = useSkeleton();
   return (
     <span className={className} style={style} data-z-text="">
-      {spans.map((span, i) => {
-        const own = span.scale ? resolveText(defaults, options, span).style.scale : undefined;
-        return (
-          <span key={i} className={own ? typeScaleClass(own) : undefined}>
-            {span.text}
-          </span>
-        );
-      })}
+      {skeleton ? <span data-skeleton-bone="">{pieces}</span> : pieces}
     </span>
   );
 }
