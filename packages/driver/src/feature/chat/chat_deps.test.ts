@@ -156,8 +156,7 @@ describe('leaving the chat before it is taken over', () => {
     const chat = await open();
     await until(() => fake.log.length === 1, 'the connection to start');
     chat.leave();
-    // Its auto-dispose runs a macrotask later; a busy machine may take a while.
-    await until(() => chat.controller.disposed, 'the left chat to be disposed');
+    await until(() => chat.controller.disposed, 'the controller to be disposed');
     fake.releaseConnect();
     await until(() => fake.log.length === 3, 'the release');
 
