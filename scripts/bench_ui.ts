@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import { buildDriver } from '../e2e/driver/build_driver.ts';
+import { chatBench } from './bench_ui_chat.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import { newPhoneContext } from '../e2e/support/phone.ts';
 import { startStandIn } from '../tools/stand_in/server/stand_in_server.ts';
@@ -152,6 +153,7 @@ const server = await startStandIn({ appDir });
 const browser = await launchChromium();
 let signedOut: Series;
 let signedIn: Series;
+let chatFigures: readonly string[] | undefined;
 try {
   signedOut = await measure(
     `${server.url}/login`,
@@ -176,6 +178,7 @@ try {
     '[data-testid="active-journey-card"] button',
     false,
   );
+  chatFigures = await chatBench(browser, server, appDir, cpuRate);
 } finally {
   await browser.close();
   await server.close();
@@ -216,6 +219,7 @@ console.log(
   `  JavaScript fetched before the card (${signedIn.scriptsBeforeReady.length} files): ${kb(homeJs.raw)} KB raw, ` +
     `${kb(homeJs.gzip)} KB gzip, ${kb(homeJs.brotli)} KB brotli`,
 );
+for (const line of chatFigures ?? []) console.log(line);
 console.log(
   `ui: first-screen-ms=${firstScreen} initial-js-gzip-kb=${kb(fetchedJs.gzip)} ` +
     `home-card-ms=${card} home-js-gzip-kb=${kb(homeJs.gzip)}`,

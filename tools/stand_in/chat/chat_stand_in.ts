@@ -134,18 +134,25 @@ export class ChatStandIn {
     return this.#sockets.size;
   }
 
-  /** Forgets channels, names and the socket log, and closes every socket. */
+  /** Forgets channels, names and the socket log, and closes every socket without logging it. */
   reset(): void {
     this.#channels.clear();
     this.#names.clear();
     this.sockets.length = 0;
-    for (const socket of this.#sockets.keys()) socket.terminate();
+    this.#dropSockets();
   }
 
   /** Closes every socket. */
   close(): Promise<void> {
-    for (const socket of this.#sockets.keys()) socket.terminate();
+    this.#dropSockets();
     return new Promise((resolve) => this.#wss.close(() => resolve()));
+  }
+
+  // A socket dropped here is no longer tracked, so its late closing is not logged.
+  #dropSockets(): void {
+    const open = [...this.#sockets.keys()];
+    this.#sockets.clear();
+    for (const socket of open) socket.terminate();
   }
 
   #record(record: ChatSocketRecord): void {
@@ -191,8 +198,7 @@ export class ChatStandIn {
         }
       });
       ws.on('close', () => {
-        this.#sockets.delete(ws);
-        this.#record({ event: 'close', userId, connectionId, url: logUrl });
+        if (this.#sockets.delete(ws)) this.#record({ event: 'close', userId, connectionId, url: logUrl });
       });
       ws.send(
         JSON.stringify({

@@ -18,18 +18,13 @@ const emptyPages = () =>
   ]);
 
 describe('the driver pages in the router view', () => {
-  it('loads a lazy placeholder above the home page', async () => {
-    // The home screen beneath is built; only the placeholder above it (the chat's) is loaded here.
-    const { router } = await driverRouter('/home', { token: true, flag: true });
+  it('stacks the empty page of a malformed order id above the home page', async () => {
+    const { router } = await driverRouter('/home/order-details/abc', { token: true, flag: true });
     render(<ZRouterView router={router} />);
-    const request = new ChatRequestModel({ service: 'food', id: 7, type: ChatMateType.driverToCustomer });
-    await act(async () => {
-      router.navigate(AppRouter.chat, { extra: request });
-      await DriverScreens.chat.preload();
-    });
+    await act(async () => {});
     expect(emptyPages()).toEqual([
       ['/home', false],
-      ['/home/chat', true],
+      ['/home/order-details/:id', true],
     ]);
   });
 

@@ -1,16 +1,8 @@
-import type { ComponentType } from 'react';
 import type { ChatRequestModel } from '../domain/models/chat_mate_model.ts';
 import type { AccountRoutes } from '../feature/account/account_routes.ts';
 import type { ResetPasswordRoutes } from '../feature/reset_password/reset_password_routes.ts';
 import type { JourneySettingsRoutes } from '../feature/journey_settings/journey_settings_screen.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
-
-// Until a screen lands, its loader gives the shared empty page; each feature then points its
-// loader at its own module, which becomes its chunk.
-const placeholder =
-  <P extends object>() =>
-  async (): Promise<ComponentType<P>> =>
-    (await import('./empty_page.tsx')).EmptyPage as ComponentType<P>;
 
 type NoProps = Record<string, never>;
 type ResetProps = { readonly routes: ResetPasswordRoutes };
@@ -28,7 +20,9 @@ export const DriverScreens = {
   orderDetails: lazyScreen<{ readonly nodeId: number }>(
     async () => (await import('../feature/orders/order_details_screen.tsx')).OrderDetailsScreen,
   ),
-  chat: lazyScreen<{ readonly request: ChatRequestModel }>(placeholder()),
+  chat: lazyScreen<{ readonly request: ChatRequestModel }>(
+    async () => (await import('../feature/chat/chat_screen.tsx')).ChatScreen,
+  ),
   journeySettings: lazyScreen<{ readonly routes: JourneySettingsRoutes }>(
     async () =>
       (await import('../feature/journey_settings/journey_settings_screen.tsx')).JourneySettingsScreen,

@@ -10,6 +10,7 @@ import {
 import newOrderSound from '../../assets/sound/new_order_sound.wav';
 import { AuthDeps } from '../feature/auth/index.ts';
 import { AccountDeps } from '../feature/account/index.ts';
+import { chatSettingsProvider, readChatSettings } from '../feature/chat/index.ts';
 import { DriverSupportDeps } from '../feature/support/index.ts';
 // The tile setting alone, so the home screen's chunk stays out of the initial script.
 import { homeMapTilesProvider } from '../feature/home/home_tiles.ts';
@@ -62,5 +63,6 @@ export function driverDeploymentOverrides(settings: DeploymentSettings): Overrid
   if (settings.storeUrl)
     overrides.push(DriverSupportDeps.whatsAppStoreUrl.overrideWithValue(settings.storeUrl));
   if (settings.tileUrl) overrides.push(homeMapTilesProvider.overrideWithValue({ url: settings.tileUrl }));
+  if (settings.chat) overrides.push(chatSettingsProvider.overrideWithValue(readChatSettings(settings.chat)));
   return overrides;
 }

@@ -1,4 +1,4 @@
-import { StreamChat, type Channel, type StreamChatOptions } from 'stream-chat';
+import type { Channel, StreamChat, StreamChatOptions } from 'stream-chat';
 import {
   ChatServiceError,
   type ChatChannel,
@@ -28,6 +28,8 @@ export class StreamChatService implements ChatService {
     const key = this.settings.key;
     if (key === null || key === '') throw new ChatServiceError('The chat service has no application key');
     const baseURL = this.settings.baseUrl ?? undefined;
+    // The SDK loads with the first connection, while the chat route fetches its credentials.
+    const { StreamChat } = await import('stream-chat');
     const sdk = new StreamChat(key, { ...this.sdkOptions, ...(baseURL ? { baseURL } : {}) });
     // The SDK derives the socket address by rewriting port 3030 to 8800; ours is the same origin.
     if (baseURL) sdk.wsBaseURL = baseURL.replace(/^http/, 'ws');
