@@ -25,6 +25,11 @@ export default defineConfig({
   root: new URL('.', import.meta.url).pathname,
   base: '/',
   plugins: [react(), dropChatKitTranslations()],
+  resolve: {
+    // The packages import fp-ts's CommonJS build, which Node runs as it is; the bundle takes its
+    // ES module build instead, which the bundler can tree-shake.
+    alias: [{ find: /^fp-ts\/lib\/(.*)$/, replacement: 'fp-ts/es6/$1' }],
+  },
   build: {
     outDir: new URL('../../dist/driver', import.meta.url).pathname,
     emptyOutDir: true,
