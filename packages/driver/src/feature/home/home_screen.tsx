@@ -1,4 +1,4 @@
-import { AppPermissionHandler, PermissionType, type ProviderContainer } from '@zcore/core';
+import { AppPermissionHandler, LoadedState, PermissionType, type ProviderContainer } from '@zcore/core';
 import { useContainer, useRead, useWatch } from '@zcore/core/react';
 import {
   AppPermissionConsumer,
@@ -21,6 +21,7 @@ import { LocationDeps } from '../location/index.ts';
 import { MapFullWidget, type MapPort, type MapViewProps } from '../map/index.ts';
 import type { ComponentType } from 'react';
 import { bindNewOrderSound, HomeDeps, refreshOnAppResume } from './home_deps.ts';
+import { HomeContentGate, homeContentMaxWaitMs } from './home_content_gate.ts';
 import { homeMapTilesProvider } from './home_tiles.ts';
 import { activeJourneyMemberKey } from './journey_rules.ts';
 import { ActiveJourneySheet, StartJourneySheet, type JourneyDataProvider } from './journey_sheets.tsx';
@@ -124,6 +125,7 @@ function HomeBody({ journeyId, mapView }: HomeScreenProps) {
   const status = useWatch(HomeDeps.journeyStatusStateProvider.state);
   const dark = useDarkAppearance();
   const [tiles] = useState(() => read(homeMapTilesProvider));
+  const [mapAfter] = useState(() => HomeContentGate.openedOrAfter(homeContentMaxWaitMs));
   const member = HomeDeps.activeJourneyDataProvider.call(
     activeJourneyMemberKey(journeyId, status),
   ) as unknown as JourneyDataProvider;
@@ -153,6 +155,7 @@ function HomeBody({ journeyId, mapView }: HomeScreenProps) {
             tiles={tiles}
             onMapCreated={setPort}
             mapView={mapView}
+            viewAfter={mapAfter}
           />
         </div>
         <DrawerButton />
@@ -176,10 +179,23 @@ function HomeBody({ journeyId, mapView }: HomeScreenProps) {
               />
             )}
           />
+          <OpensGateWhenAnswered provider={member} />
         </div>
       </div>
     </ProvidersInitiator>
   );
+}
+
+/** Opens the home-content gate once the journey's first answer has been painted. */
+function OpensGateWhenAnswered({ provider }: { readonly provider: JourneyDataProvider }) {
+  const answered = useWatch(provider.state) instanceof LoadedState;
+  useEffect(() => {
+    if (!answered) return;
+    // The task after the next frame comes after that frame's paint.
+    const frame = requestAnimationFrame(() => setTimeout(HomeContentGate.open, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [answered]);
+  return null;
 }
 
 /** The node sheet's height fraction, as it is dragged. */

@@ -12,7 +12,8 @@ import type { MapViewProps, TileSettings } from './map_view_props.ts';
 import { getMarkerIcon, MarkerAssets } from './marker_icon.ts';
 
 // Leaflet loads with the first map shown, not with whatever imports this feature.
-const LeafletMapView = lazy(() => import('./leaflet_map_view.tsx'));
+const loadLeaflet = () => import('./leaflet_map_view.tsx');
+const LeafletMapView = lazy(loadLeaflet);
 
 /** Runs `onChange` after a render whose `value` differs from the last one; not after the first. */
 function useOnChange<T>(value: T, onChange: () => void): void {
@@ -36,6 +37,8 @@ export interface MapFullWidgetProps {
   readonly onMapCreated?: (port: MapPort) => void;
   /** The map view; Leaflet unless a test gives its own. */
   readonly mapView?: ComponentType<MapViewProps>;
+  /** Leaflet's chunk loads once this settles (at once without it). */
+  readonly viewAfter?: Promise<unknown>;
 }
 
 /**
@@ -50,8 +53,10 @@ export function MapFullWidget({
   tiles,
   onMapCreated,
   mapView,
+  viewAfter,
 }: MapFullWidgetProps) {
-  const View = mapView ?? LeafletMapView;
+  const [deferredLeaflet] = useState(() => viewAfter && lazy(() => viewAfter.then(loadLeaflet)));
+  const View = mapView ?? deferredLeaflet ?? LeafletMapView;
   useWatch(LocationDeps.streamLocationProvider);
   const fix = useWatch(LocationDeps.currentDriverLocationProvider.state);
   const read = useRead();
