@@ -70,7 +70,8 @@ export async function chatBench(
 
   const times: number[] = [];
   for (let i = 0; i < opens; i++) {
-    const context = await newPhoneContext(browser, { permissions: ['geolocation'] });
+    // Notifications granted, as a working driver's phone has them: else their dialog covers the card.
+    const context = await newPhoneContext(browser, { permissions: ['geolocation', 'notifications'] });
     await context.setGeolocation({ latitude: 32.5, longitude: 13 });
     const page = await context.newPage();
     // Each open starts the journey anew and opens the chat from the customer's drop-off.
@@ -94,7 +95,7 @@ export async function chatBench(
   return [
     `Chat route (its chunks are outside the initial JavaScript; ${inInitial.length} initial files hold chat SDK code):`,
     `  chunks: ${chatOnly.length} JS files ${kb(gzip(appDir, chatOnly))} KB gzip, CSS ${kb(gzip(appDir, chat.css))} KB gzip`,
-    `  opening to the rendered channel, cold cache, CPU ${cpuRate}× slower: median ${openMs} ms (${times.map(Math.round).join(', ')})`,
+    `  chat button to the rendered channel, cold cache, CPU ${cpuRate}× slower: median ${openMs} ms (${times.map(Math.round).join(', ')})`,
     `chat: chunk-gzip-kb=${kb(gzip(appDir, chatOnly))} open-to-channel-ms=${openMs} sdk-in-initial-js-files=${inInitial.length}`,
   ];
 }
