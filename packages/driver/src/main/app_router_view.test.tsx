@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CoreLocalizationsScope, ZRouterProvider, ZRouterView } from '@zcore/core/ui';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChatMateType, ChatRequestModel } from '../domain/models/chat_mate_model.ts';
 import { AppRouter } from './app_router.tsx';
 import { driverRouter } from './app_router.fixture.ts';
 import { DriverScreens } from './driver_screens.tsx';
