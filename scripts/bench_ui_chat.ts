@@ -1,11 +1,11 @@
 // The chat's figures for the UI benchmark: the size of the chat route's chunks (none of which may
-// be in the initial JavaScript) and the time from opening the chat to its rendered channel.
+// be in the initial JavaScript) and the time from pressing a node's chat button to the rendered
+// channel.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { openChatScript } from '../e2e/driver/chat_opener.ts';
-import { fixtureDrivers } from '../e2e/driver/driver_session.ts';
+import { customerDropOff, nodeChatButtons, reachNode } from '../e2e/driver/main_road_steps.ts';
 import { newPhoneContext } from '../e2e/support/phone.ts';
 import type { StandInServer } from '../tools/stand_in/server/stand_in_server.ts';
 
@@ -70,22 +70,22 @@ export async function chatBench(
 
   const times: number[] = [];
   for (let i = 0; i < opens; i++) {
-    const context = await newPhoneContext(browser, { permissions: ['geolocation'] });
+    // Notifications granted, as a working driver's phone has them: else their dialog covers the card.
+    const context = await newPhoneContext(browser, { permissions: ['geolocation', 'notifications'] });
     await context.setGeolocation({ latitude: 32.5, longitude: 13 });
     const page = await context.newPage();
-    await page.goto(`${server.url}/login`);
-    await page.locator('input[name=phone]').fill(fixtureDrivers['42'].phone);
-    await page.locator('input[name=password]').fill(fixtureDrivers['42'].password);
-    await page.getByTestId('LoginButton').getByRole('button').click();
-    await page.waitForURL((url) => url.pathname === '/home');
-    await page.waitForTimeout(1500);
+    // Each open starts the journey anew and opens the chat from the customer's drop-off.
+    server.reset();
+    server.choose({ preset: 'main-road' });
+    const node = await reachNode(page, server.url, customerDropOff);
+    const chatButton = node.locator(nodeChatButtons.customer);
+    await chatButton.waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const start = (await page.evaluate('performance.now()')) as number;
-    const opened = await page.evaluate(openChatScript('customer'));
-    if (opened !== 'opened') throw new Error(`The chat did not open: ${opened}`);
+    await chatButton.click();
     await page.locator('[data-chat-list] .str-chat__message').first().waitFor({ timeout: 30_000 });
     times.push(((await page.evaluate('performance.now()')) as number) - start);
     await context.close();
@@ -95,7 +95,7 @@ export async function chatBench(
   return [
     `Chat route (its chunks are outside the initial JavaScript; ${inInitial.length} initial files hold chat SDK code):`,
     `  chunks: ${chatOnly.length} JS files ${kb(gzip(appDir, chatOnly))} KB gzip, CSS ${kb(gzip(appDir, chat.css))} KB gzip`,
-    `  opening to the rendered channel, cold cache, CPU ${cpuRate}× slower: median ${openMs} ms (${times.map(Math.round).join(', ')})`,
+    `  chat button to the rendered channel, cold cache, CPU ${cpuRate}× slower: median ${openMs} ms (${times.map(Math.round).join(', ')})`,
     `chat: chunk-gzip-kb=${kb(gzip(appDir, chatOnly))} open-to-channel-ms=${openMs} sdk-in-initial-js-files=${inInitial.length}`,
   ];
 }

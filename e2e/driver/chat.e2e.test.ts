@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { forEachShot, shoot } from '../support/phone.ts';
-import { openChatScript, type ChatContact } from './chat_opener.ts';
-import { driverAppForTests, driverFix, fixtureDrivers, pathOf } from './driver_session.ts';
+import { driverAppForTests, driverFix, pathOf } from './driver_session.ts';
+import { customerDropOff, nodeChatButtons, reachNode } from './main_road_steps.ts';
 
 const chatLines: string[] = [];
 const app = driverAppForTests({ standIn: { chatLog: (line) => chatLines.push(line) } });
@@ -17,24 +17,17 @@ function consoleOf(page: Page): string[] {
   return lines;
 }
 
-async function signedIn(page: Page): Promise<void> {
-  await page.goto(new URL('/login', app.server.url).href);
-  await page.locator('input[name=phone]').fill(fixtureDrivers['42'].phone);
-  await page.locator('input[name=password]').fill(fixtureDrivers['42'].password);
-  await page.getByTestId('LoginButton').getByRole('button').click();
-  await page.waitForURL((url) => url.pathname === '/home');
-  // The home screen settles (its journey and the journey-settings flag) before the chat opens.
-  await page
-    .getByTestId('journey-sheet')
-    .or(page.locator('[data-z-page="/home"] [data-z-scaffold]'))
-    .first()
-    .waitFor();
-  await page.waitForTimeout(1500);
+type ChatContact = keyof typeof nodeChatButtons;
+
+/** Signs in on the main road and opens the view of order 1001's drop-off, which offers both chats. */
+async function atTheNode(page: Page): Promise<void> {
+  app.server.choose({ preset: 'main-road' });
+  await reachNode(page, app.server.url, customerDropOff);
 }
 
-/** Opens the chat of order 1001 with the customer or driver support. */
+/** Presses the node view's button of the chat with the customer or driver support. */
 async function openChat(page: Page, contact: ChatContact): Promise<void> {
-  expect(await page.evaluate(openChatScript(contact))).toBe('opened');
+  await page.getByTestId('node-content').locator(nodeChatButtons[contact]).click();
 }
 
 /** Holds the credentials answer until the returned function is called. */
@@ -76,7 +69,7 @@ describe('the chat against the chat stand-in', () => {
   it('shows the skeleton, then the customer with picture, the messages left to right and Arabic times', async () => {
     const page = app.page;
     const lines = consoleOf(page);
-    await signedIn(page);
+    await atTheNode(page);
     const release = await holdCredentials(page);
     await openChat(page, 'customer');
 
@@ -150,7 +143,7 @@ describe('the chat against the chat stand-in', () => {
   it('shows the empty support channel with its message and the picture placeholder', async () => {
     const page = app.page;
     const lines = consoleOf(page);
-    await signedIn(page);
+    await atTheNode(page);
     await openChat(page, 'support');
     await title(page).waitFor();
     expect(await title(page).innerText()).toBe('دعم السائقين');
@@ -169,7 +162,7 @@ describe('the chat against the chat stand-in', () => {
     ['the credentials fail', { chatCredentials: 'error' }, []],
   ])('leaves with "Something went wrong" when %s', async (_label, scenario, sockets) => {
     const page = app.page;
-    await signedIn(page);
+    await atTheNode(page);
     app.server.choose(scenario);
     await openChat(page, 'customer');
     await page.getByRole('status').getByText('حدث خطأ ما').waitFor();
@@ -179,7 +172,7 @@ describe('the chat against the chat stand-in', () => {
 
   it('closes the late connection when the chat is left during the skeleton', async () => {
     const page = app.page;
-    await signedIn(page);
+    await atTheNode(page);
     const release = await holdCredentials(page);
     await openChat(page, 'customer');
     await page.locator('[data-chat-skeleton]').waitFor();
@@ -197,7 +190,9 @@ describe('the chat against the chat stand-in', () => {
         () => new URL('/login', app.server.url).href,
         async (page, variant) => {
           await page.context().setGeolocation(driverFix);
-          await signedIn(page);
+          // Each shot starts the journey anew.
+          app.server.reset();
+          await atTheNode(page);
           const release = await holdCredentials(page);
           await openChat(page, contact);
           await page.locator('[data-chat-skeleton]').waitFor();

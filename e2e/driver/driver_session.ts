@@ -28,6 +28,13 @@ export interface DriverAppSession extends StandInAppSession {
 
 export const pathOf = (p: Page): string => new URL(p.url()).pathname;
 
+/** Fills the sign-in form of the open /login page with a fixture driver and presses Sign in. */
+export async function fillSignIn(p: Page, id: FixtureDriver): Promise<void> {
+  await p.locator('input[name=phone]').fill(fixtureDrivers[id].phone);
+  await p.locator('input[name=password]').fill(fixtureDrivers[id].password);
+  await p.getByTestId('LoginButton').getByRole('button').click();
+}
+
 /**
  * The production build of the driver app on the stand-in, for one test file: a phone with
  * geolocation (at `driverFix`) and notifications granted unless `phone` says otherwise; `build`
@@ -46,11 +53,7 @@ export function driverAppForTests(
       await options.prepare?.(context);
     },
   });
-  const signIn = async (id: FixtureDriver, p: Page = session.page) => {
-    await p.locator('input[name=phone]').fill(fixtureDrivers[id].phone);
-    await p.locator('input[name=password]').fill(fixtureDrivers[id].password);
-    await p.getByTestId('LoginButton').getByRole('button').click();
-  };
+  const signIn = (id: FixtureDriver, p: Page = session.page) => fillSignIn(p, id);
   return Object.assign(Object.create(session) as StandInAppSession, {
     signIn,
     async signedIn(id: FixtureDriver, landing = '/home', p: Page = session.page) {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mainRoadExpectedLog, mainRoadLog } from '../../tools/stand_in/server/main_road_log.ts';
 import { newPhoneContext, shoot, shotMatrix, type ShotVariant } from '../support/phone.ts';
 import { driverAppForTests, driverFix, pathOf } from './driver_session.ts';
+import { customerDropOff, journeyArrives, nodeTile as tile, startJourney } from './main_road_steps.ts';
 
 // The new-order sound plays from an element outside the page: every media element that plays is kept.
 const recordAudio = () => {
@@ -36,7 +37,6 @@ const audio = (p: Page) =>
 const nodeView = (p: Page) => p.getByTestId('node-content');
 const actionButton = (p: Page) => p.getByTestId('node-footer').getByRole('button');
 const continues = (p: Page) => p.getByTestId('journey-footer').getByRole('button');
-const tile = (p: Page, title: string) => p.locator('[data-node-tile]').filter({ hasText: title });
 const overlay = (p: Page, kind: 'sheet' | 'dialog') => p.locator(`[data-z-overlay=${kind}]:not([data-closing])`);
 const snack = (p: Page) => p.getByRole('status');
 
@@ -71,19 +71,17 @@ type Shot = (name: string) => Promise<unknown>;
  */
 async function walkMainRoad(p: Page, shot: Shot) {
   // 1. Sign in: the card of the unstarted journey, with the new-order sound looping.
-  await app.signedIn('42', '/home', p);
-  await p.getByText('الرحلة #101').waitFor();
+  await journeyArrives(p, app.server.url);
   await poll(() => audio(p)).toContainEqual({ paused: false, loop: true });
 
   // 2. Start Journey: four tiles, the first pickup active; the sound stops.
-  await p.getByRole('button', { name: 'بدء الرحلة' }).click();
-  await p.getByTestId('node-list').waitFor();
+  await startJourney(p);
   await poll(() => p.locator('[data-node-tile]').count()).toBe(4);
   expect(await tile(p, 'مطعم الزيتونة').locator('[data-codepoint]').count()).toBe(2);
   await poll(async () => (await audio(p)).every((a) => a.paused)).toBe(true);
 
   // 3. The drop-off before its pickup: the pickup-first dialog, nothing sent.
-  await tile(p, 'منزل الزبون أحمد').click();
+  await tile(p, customerDropOff).click();
   await press(p, 'وصلت');
   const pickupFirst = overlay(p, 'dialog');
   await pickupFirst.getByText('الرجاء تأكيد استلام الطلب').waitFor();
