@@ -70,14 +70,4 @@ export async function turns(n = 5): Promise<void> {
   for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-/**
- * Waits until the condition holds, checking after each turn of the event loop; the answers
- * come over loopback, so under a loaded test run this may take a while. Throws after 10 s.
- */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-}
+export { until } from '../journeys/fake_road.fixture.ts';

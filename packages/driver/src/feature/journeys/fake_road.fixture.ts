@@ -140,18 +140,21 @@ export function fakeRoad(
   };
 }
 
+/**
+ * Waits until the condition holds, checking after each turn of the event loop; answers may come
+ * over loopback, so under a loaded test run this may take a while. Throws after 10 s.
+ */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}
+
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
-/** Waits, a macrotask at a time, until `done` holds; throws after `tries` turns. */
-export async function until(done: () => boolean, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (done()) return;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  throw new Error('until: the condition never held');
 }
 
 let registered = false;

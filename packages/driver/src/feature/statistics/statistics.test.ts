@@ -248,11 +248,11 @@ describe('a frame whose first load is still on its way', () => {
       const week = new FilterValue({ key: 'week', name: 'week', isDefault: true });
       const member = StatisticsDeps.statisticsDataProvider.call(week);
       const stop = road.container.listen(member.state, () => {});
-      await until(() => road.calls.length === 1, 1000);
+      await until(() => road.calls.length === 1, 'the first request');
       stop();
       await new Promise((resolve) => setTimeout(resolve, 20));
       road.container.listen(member.state, () => {});
-      await until(() => road.calls.length === 2, 1000);
+      await until(() => road.calls.length === 2, 'the second request');
       expect(road.calls.map((c) => c.query['time_frame'])).toEqual(['week', 'week']);
     } finally {
       road.dispose();
