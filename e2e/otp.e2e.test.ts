@@ -15,7 +15,9 @@ describe('the one-time-code body in the four-shot matrix', () => {
         const input = page.locator('[data-testid=otp] input[autocomplete="one-time-code"]');
         await input.waitFor();
         expect(await page.locator('[data-otp-countdown]').textContent()).toMatch(
-          variant.lang === 'ar' ? /^يمكنك إعادة إرسال الرمز مجددا بعد \d+ ثانية$/ : /^You can resend the code again after \d+ seconds$/,
+          variant.lang === 'ar'
+            ? /^يمكنك إعادة إرسال الرمز مجددا بعد \d+ ثانية$/
+            : /^You can resend the code again after \d+ seconds$/,
         );
 
         // Three digits typed as an Arabic number pad gives them, in the first three cells from the left.

@@ -37,7 +37,8 @@ const audio = (p: Page) =>
 const nodeView = (p: Page) => p.getByTestId('node-content');
 const actionButton = (p: Page) => p.getByTestId('node-footer').getByRole('button');
 const continues = (p: Page) => p.getByTestId('journey-footer').getByRole('button');
-const overlay = (p: Page, kind: 'sheet' | 'dialog') => p.locator(`[data-z-overlay=${kind}]:not([data-closing])`);
+const overlay = (p: Page, kind: 'sheet' | 'dialog') =>
+  p.locator(`[data-z-overlay=${kind}]:not([data-closing])`);
 const snack = (p: Page) => p.getByRole('status');
 
 /** Presses the node's action button once its label reads `label`. */
@@ -52,7 +53,9 @@ async function snackShows(p: Page, text: string) {
 }
 
 async function snackGone(p: Page) {
-  await p.waitForFunction(() => !document.querySelector('[role=status]')?.textContent, null, { timeout: 20_000 });
+  await p.waitForFunction(() => !document.querySelector('[role=status]')?.textContent, null, {
+    timeout: 20_000,
+  });
 }
 
 async function openNodeBy(p: Page, id: string) {
@@ -142,7 +145,10 @@ async function walkMainRoad(p: Page, shot: Shot) {
   await p.locator('[data-hero-tag=call]').click();
   const calls = p.getByTestId('call-sheet');
   await calls.waitFor();
-  expect((await calls.innerText()).split('\n').filter(Boolean)).toEqual(['مكالمة عبر الإنترنت', 'مكالمة هاتفية']);
+  expect((await calls.innerText()).split('\n').filter(Boolean)).toEqual([
+    'مكالمة عبر الإنترنت',
+    'مكالمة هاتفية',
+  ]);
   await shot('call-sheet');
   await p.keyboard.press('Escape');
   await overlay(p, 'sheet').waitFor({ state: 'detached' });
@@ -176,7 +182,9 @@ async function walkMainRoad(p: Page, shot: Shot) {
   await press(p, ' تم استلام');
   const code = p.getByTestId('otp-sheet');
   await code.getByText('أرسلنا رمز التحقق إلى المتجر').waitFor();
-  expect(await code.locator('[data-otp-countdown]').innerText()).toMatch(/^يمكنك إعادة إرسال الرمز مجددا بعد /);
+  expect(await code.locator('[data-otp-countdown]').innerText()).toMatch(
+    /^يمكنك إعادة إرسال الرمز مجددا بعد /,
+  );
   await shot('code-sheet');
 
   // 13. A wrong code submits itself: 422, the error under the cells on the start side, and a snack.

@@ -102,11 +102,7 @@ export {
   isCoreLocaleSupported,
   loadCoreLocalizations,
 } from './l10n/core_locale_match.ts';
-export {
-  textDirectionOf,
-  CoreLocalizationsScope,
-  useCoreL10n,
-} from './locale/core_localizations_scope.tsx';
+export { textDirectionOf, CoreLocalizationsScope, useCoreL10n } from './locale/core_localizations_scope.tsx';
 export { useFormatter } from './locale/use_formatter.ts';
 
 // Formatters, plurals and value helpers

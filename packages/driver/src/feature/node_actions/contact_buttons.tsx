@@ -102,7 +102,13 @@ export function ContactButtons({
         />
       )}
       {(node.canCall || node.canVoip === true) && (
-        <FabButton icon={0xe05b} background={container} foreground={secondary} heroTag="call" onPressed={openCalls} />
+        <FabButton
+          icon={0xe05b}
+          background={container}
+          foreground={secondary}
+          heroTag="call"
+          onPressed={openCalls}
+        />
       )}
       <FabButton
         icon={0xe01b}

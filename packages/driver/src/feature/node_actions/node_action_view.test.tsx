@@ -100,21 +100,25 @@ describe('the node view', () => {
     ['a drop-off with 0 to collect', 'dropoff', 0, false, '#1'],
     ['a drop-off with 25.5 to collect', 'dropoff', 25.5, true, '#1'],
     ['a return with cash', 'return', 25.5, false, '#1'],
-  ] as const)('%s: the cash card only for a drop-off with an amount', async (_case, kind, amount, card, ref) => {
-    await home([
-      nodeJson({
-        id: 'n1',
-        title: 'Stop',
-        action_type: kind,
-        order: { id: '1', receipt_number: 'R-77', ...cash(amount), items: [] },
-      }),
-    ]);
-    const view = await openNode('Stop');
-    expect(within(view).queryByTestId('cash-card') !== null).toBe(card);
-    if (card) expect(within(view).getByTestId('cash-card').textContent).toMatch(/Receive from Customer.*💰.*25\.5/);
-    expect(within(view).getByTestId('order-row').textContent).toContain(ref);
-    expect(within(view).getByTestId('order-row').textContent).toContain('0 items');
-  });
+  ] as const)(
+    '%s: the cash card only for a drop-off with an amount',
+    async (_case, kind, amount, card, ref) => {
+      await home([
+        nodeJson({
+          id: 'n1',
+          title: 'Stop',
+          action_type: kind,
+          order: { id: '1', receipt_number: 'R-77', ...cash(amount), items: [] },
+        }),
+      ]);
+      const view = await openNode('Stop');
+      expect(within(view).queryByTestId('cash-card') !== null).toBe(card);
+      if (card)
+        expect(within(view).getByTestId('cash-card').textContent).toMatch(/Receive from Customer.*💰.*25\.5/);
+      expect(within(view).getByTestId('order-row').textContent).toContain(ref);
+      expect(within(view).getByTestId('order-row').textContent).toContain('0 items');
+    },
+  );
 
   it.each([
     ['en', 'with notes and a top-up', { notes: { title: 'Note', body: 'Third floor' } }, true, '#1'],
@@ -134,7 +138,9 @@ describe('the node view', () => {
       locale,
     );
     const view = await openNode('Stop');
-    expect(within(view).queryByTestId('node-notes')?.textContent ?? null).toBe(extras ? 'NoteThird floor' : null);
+    expect(within(view).queryByTestId('node-notes')?.textContent ?? null).toBe(
+      extras ? 'NoteThird floor' : null,
+    );
     expect(within(view).queryByTestId('top-up-row') !== null).toBe(extras);
     expect(within(view).getByTestId('order-row').textContent).toContain(ref);
   });
@@ -143,19 +149,24 @@ describe('the node view', () => {
     ['voip only', { can_voip: true }, ['Internet call']],
     ['phone only', { can_call: true }, ['Phone call']],
     ['both', { can_voip: true, can_call: true }, ['Internet call', 'Phone call']],
-  ])('offers the call options in order: %s; the phone call dials the number', async (_case, flags, titles) => {
-    const page = await home([
-      nodeJson({ id: 'n1', title: 'Stop', service: 'food', phone: '+218 91-234-5678', ...flags }),
-    ]);
-    await openNode('Stop');
-    fireEvent.click(document.querySelector('[data-hero-tag=call]')!);
-    const sheet = await screen.findByTestId('call-sheet');
-    expect([...sheet.querySelectorAll('[data-z-list-tile]')].map((tile) => tile.textContent)).toEqual(titles);
-    for (const title of titles) fireEvent.click(within(sheet).getByText(title));
-    expect(page.opener.opened).toEqual(titles.includes('Phone call') ? ['tel:+218%2091-234-5678'] : []);
-    // The sheet stays open.
-    expect(screen.getByTestId('call-sheet')).toBeTruthy();
-  });
+  ])(
+    'offers the call options in order: %s; the phone call dials the number',
+    async (_case, flags, titles) => {
+      const page = await home([
+        nodeJson({ id: 'n1', title: 'Stop', service: 'food', phone: '+218 91-234-5678', ...flags }),
+      ]);
+      await openNode('Stop');
+      fireEvent.click(document.querySelector('[data-hero-tag=call]')!);
+      const sheet = await screen.findByTestId('call-sheet');
+      expect([...sheet.querySelectorAll('[data-z-list-tile]')].map((tile) => tile.textContent)).toEqual(
+        titles,
+      );
+      for (const title of titles) fireEvent.click(within(sheet).getByText(title));
+      expect(page.opener.opened).toEqual(titles.includes('Phone call') ? ['tel:+218%2091-234-5678'] : []);
+      // The sheet stays open.
+      expect(screen.getByTestId('call-sheet')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['chat', 'chat'],
@@ -226,7 +237,10 @@ describe('after an update', () => {
   it('a node shown cancelled offers "Continues", which goes back and sends nothing', async () => {
     const page = await home([nodeJson({ id: 'n1', title: 'Stop' }), nodeJson({ id: 'n2', title: 'Next' })]);
     await openNode('Stop');
-    const cancelled = js.fromJson(t.model(NodeModel), nodeJson({ id: 'n1', title: 'Stop', state: 'cancelled' }));
+    const cancelled = js.fromJson(
+      t.model(NodeModel),
+      nodeJson({ id: 'n1', title: 'Stop', state: 'cancelled' }),
+    );
     act(() => page.container.read(HomeDeps.selectedNodeStateProvider.ctl).setState(cancelled));
     expect(within(screen.getByTestId('node-footer')).getByRole('button').textContent).toBe('Continues');
     await pressAction();
@@ -297,9 +311,9 @@ describe('the top-up sheet of a node', () => {
   it('sends the top-up, shows the success snack and closes; a new sheet starts empty', async () => {
     const { page, chip, confirm, topUps } = await openTopUp();
     fireEvent.click(chip('0.50 LYD'));
-    expect(page.container.read(TopUpWalletDeps.topUpCustomerWalletProvider.call('123').ctl).formGroup.toJson()).toEqual(
-      { amount: 0.5, node_id: '123' },
-    );
+    expect(
+      page.container.read(TopUpWalletDeps.topUpCustomerWalletProvider.call('123').ctl).formGroup.toJson(),
+    ).toEqual({ amount: 0.5, node_id: '123' });
     await confirm();
     expect(topUps()).toHaveLength(1);
     expect(snackText(page)).toBe('Operation completed successfully');
@@ -316,9 +330,9 @@ describe('the top-up sheet of a node', () => {
     expect(amount().value).toBe('0.75');
     fireEvent.change(amount(), { target: { value: '1,25' } });
     expect(amount().value).toBe('1.25');
-    expect(page.container.read(TopUpWalletDeps.topUpCustomerWalletProvider.call('123').ctl).controls.amount.value).toBe(
-      1.25,
-    );
+    expect(
+      page.container.read(TopUpWalletDeps.topUpCustomerWalletProvider.call('123').ctl).controls.amount.value,
+    ).toBe(1.25);
     expect(sheet.querySelectorAll('[data-chip][data-selected]')).toHaveLength(1);
     await confirm();
     expect(topUps()).toHaveLength(1);

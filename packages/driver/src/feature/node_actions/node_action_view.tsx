@@ -123,14 +123,13 @@ export function NodeActionView({ node, onBack, opener = browserOpener }: NodeAct
         return;
       case 'confirmItems':
         void ZBottomSheet.show(overlays, () => (
-          <ConfirmItemSheet
-            items={step.items}
-            onConfirm={() => void view.confirmItems()}
-          />
+          <ConfirmItemSheet items={step.items} onConfirm={() => void view.confirmItems()} />
         ));
         return;
       case 'otp':
-        void ZBottomSheet.show(overlays, () => <OtpSheet onSucceeded={(answer) => view.otpSucceeded(answer)} />);
+        void ZBottomSheet.show(overlays, () => (
+          <OtpSheet onSucceeded={(answer) => view.otpSucceeded(answer)} />
+        ));
         return;
       case 'send':
         void view.send();
@@ -144,7 +143,10 @@ export function NodeActionView({ node, onBack, opener = browserOpener }: NodeAct
         <ZDragHandle />
         <div className={styles.titleRow}>
           <span data-testid="node-back">
-            <ZIconButton icon={<ZIcon icon={texts.localeName === 'en' ? 0xe023 : 0xe026} />} onPressed={onBack} />
+            <ZIconButton
+              icon={<ZIcon icon={texts.localeName === 'en' ? 0xe023 : 0xe026} />}
+              onPressed={onBack}
+            />
           </span>
           <span className={styles.title}>
             <ZText scale={TypeScale.title} maxLines={1} overflow="ellipsis">

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../domain/j_type.ts';
 import { JSerializerImpl } from '../jserializer/j_serializer_impl.ts';
-import { Envelope, Kind, Level, Sample, sampleRegistry, Tag } from '../../test_support/sample_models.fixture.ts';
+import {
+  Envelope,
+  Kind,
+  Level,
+  Sample,
+  sampleRegistry,
+  Tag,
+} from '../../test_support/sample_models.fixture.ts';
 import { EmailMocker, NameMocker } from './builtin_mockers.ts';
 import { JModelMocker } from './j_mocker.ts';
 import { JMockerContext } from './j_mocker_context.ts';
