@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CoreLocalizationAr as core } from '../../packages/core/src/ui/l10n/core_localizations.ts';
 import { AppLocalizationAr as texts } from '../../packages/driver/src/ui/l10n/app_localizations.ts';
 import { forEachShot, shoot, startInset, type ShotVariant } from '../support/phone.ts';
-import { driverAppForTests, fixtureDrivers, pathOf } from './driver_session.ts';
+import { driverAppForTests, fixtureDrivers, pathOf, storedPreference } from './driver_session.ts';
 
 const folder = 'p11';
 const app = driverAppForTests();
@@ -192,7 +192,8 @@ describe('the password change from the account', () => {
     await enterCode(app.page, '/home/manage-my-account/reset-password');
     await confirmPassword(app.page);
     await at(app.page, '/home');
-    expect(requests('/login').map((r) => r.status)).toEqual([200, 200]);
+    // The page may reach /home before the new sign-in's answer is logged.
+    await expect.poll(() => requests('/login').map((r) => r.status)).toEqual([200, 200]);
   });
 });
 
@@ -203,14 +204,7 @@ describe('the account and the appearance', () => {
       .first()
       .getAttribute('data-codepoint');
   const theme = (p: Page) => p.evaluate(() => document.documentElement.dataset['theme']);
-  /** The appearance last written to the preferences file in the origin-private file system. */
-  const storedTheme = (p: Page) =>
-    p.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const text = await (await (await root.getFileHandle('vault.db')).getFile()).text();
-      const lines = text.split('\n').filter((l) => l.includes('"appTheme"'));
-      return lines.length > 0 ? (JSON.parse(lines[lines.length - 1]!) as { value: unknown }).value : null;
-    });
+  const storedTheme = (p: Page) => storedPreference(p, 'appTheme');
   const checked = (p: Page) =>
     p.locator('[data-appearance]:has([data-z-radio=on])').getAttribute('data-appearance');
 

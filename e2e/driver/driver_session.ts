@@ -28,6 +28,18 @@ export interface DriverAppSession extends StandInAppSession {
 
 export const pathOf = (p: Page): string => new URL(p.url()).pathname;
 
+/**
+ * The value last written under `key` to the preferences file in the origin-private file system,
+ * or null. The store writes in the background: poll this before a reload that must see a write.
+ */
+export const storedPreference = (p: Page, key: string): Promise<unknown> =>
+  p.evaluate(async (key) => {
+    const root = await navigator.storage.getDirectory();
+    const text = await (await (await root.getFileHandle('vault.db')).getFile()).text();
+    const lines = text.split('\n').filter((l) => l.includes(`"${key}"`));
+    return lines.length > 0 ? (JSON.parse(lines[lines.length - 1]!) as { value: unknown }).value : null;
+  }, key);
+
 /** Fills the sign-in form of the open /login page with a fixture driver and presses Sign in. */
 export async function fillSignIn(p: Page, id: FixtureDriver): Promise<void> {
   await p.locator('input[name=phone]').fill(fixtureDrivers[id].phone);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { forEachShot, newPhoneContext, shoot } from '../support/phone.ts';
-import { driverAppForTests, pathOf } from './driver_session.ts';
+import { driverAppForTests, pathOf, storedPreference } from './driver_session.ts';
 
 const app = driverAppForTests();
 const settingsPath = '/home/journey-settings';
@@ -121,7 +121,9 @@ describe('the journey settings of a new driver', () => {
       (r) => r.method === 'PATCH' && r.path.endsWith('/driver-journey-settings'),
     )!;
     expect(patch.body).toEqual({ assigned_hubs: [10, 11], services: [101], vehicle_type_id: 8 });
-    // Saved: the driver may now leave for the drawer's destinations.
+    // Saved: the driver may now leave for the drawer's destinations, also over a reload once the
+    // flag is written.
+    await expect.poll(() => storedPreference(p, 'isJournalSettingsSet')).toBe(true);
     await app.open('/home/finance');
     await p.waitForTimeout(300);
     expect(pathOf(p)).toBe('/home/finance');
